@@ -1,0 +1,61 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+
+export const PHONE = { width: 412, height: 915 } as const;
+export const TABLET = { width: 1280, height: 800 } as const;
+export const ARTIFACTS = new URL('./.artifacts/', import.meta.url);
+
+export interface AppPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+  /** Requests the app made to hosts off this machine, answered by the harness. */
+  readonly outside: string[];
+}
+
+/** One browser connection per test file, closed after its tests. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await chromium.connect(inject('wsEndpoint'));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is not connected yet.');
+    return browser;
+  };
+}
+
+export interface OpenOptions {
+  readonly viewport?: { width: number; height: number };
+  /** Runs in the page before the app's own code. */
+  readonly initScript?: string;
+}
+
+/** Opens the app on about:blank's next history entry, as a user arriving from elsewhere would. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  // The machine has no network: the harness stands in for every outside host (crash reports,
+  // the event endpoint) so that the app sees the answer a healthy service would give.
+  const outside: string[] = [];
+  const base = new URL(inject('baseUrl'));
+  await context.route(
+    (url) => url.host !== base.host,
+    async (route) => {
+      outside.push(route.request().url());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    },
+  );
+  if (options.initScript) await page.addInitScript(options.initScript);
+  await page.goto(base.href);
+  return { page, context, errors, outside };
+}

@@ -1,0 +1,16 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { packagedFilesPlugin } from './build/packagedFiles';
+
+const staticRoot = fileURLToPath(new URL('./public', import.meta.url));
+
+export default defineConfig({
+  plugins: [react(), packagedFilesPlugin(staticRoot)],
+  publicDir: staticRoot,
+  build: {
+    // The packaged files own /assets/ (the error page lives there); keep the bundle out of it.
+    assetsDir: '_app',
+    target: 'es2022',
+  },
+});
