@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { packagedFilesPlugin } from './build/packagedFiles';
+import { packagedFilesPlugin } from './build/packagedFiles.ts';
 
 const staticRoot = fileURLToPath(new URL('./public', import.meta.url));
 

@@ -1,4 +1,24 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { main } from './app/main';
+import { settings } from './app/settings';
+import { createBrowserPlatform } from './platform/browser';
+import { buildRoot } from './screens/buildRoot';
 
-const el = document.getElementById('root');
-if (el) createRoot(el).render(<div>Fernhollow</div>);
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element to draw the app in.');
+const reactRoot = createRoot(container);
+
+main({
+  platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
+  buildRoot,
+  runApp: (root) => {
+    reactRoot.render(<StrictMode>{root}</StrictMode>);
+  },
+}).catch((error: unknown) => {
+  console.error('The app could not start:', error);
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { initializeAds } from '../ads/initializeAds';
+import { startAnalytics } from '../analytics/startAnalytics';
+import { registerFirebaseAnalyticsObserver } from '../analytics/firebaseObserver';
+import { installPlatform, platform, type Platform } from '../platform';
+import type { CrashEvent } from '../platform/crashReporter';
+import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
+import { buildAppConfig } from './appConfig';
+import { AppSession, type AppConfig } from './config';
+import { debugLog } from './debugLog';
+import { initAppSession } from './session';
+
+/** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */
+export type RootBuilder = (config: AppConfig, session: AppSession) => ReactNode | Promise<ReactNode>;
+
+export interface StartupHost {
+  readonly platform: Platform;
+  readonly buildRoot: RootBuilder;
+  /** Shows the root: the app's window. */
+  readonly runApp: (root: ReactNode) => void;
+}
+
+/** The release text of crash reports: application id + version + build number @ builder version. */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageName}+${config.appVersion}+${config.buildNumber}@${config.builderVersion}`;
+}
+
+/** Tags a crash event with the activity its capture named, when the hint is that text. */
+export function addActivityTag<E extends CrashEvent>(event: E, hint: unknown): E {
+  if (typeof hint === 'string') event.tags = { ...event.tags, activity: hint };
+  return event;
+}
+
+export async function main(host: StartupHost): Promise<void> {
+  installPlatform(host.platform);
+  const session = initAppSession(new AppSession(), host.platform.preferences);
+  const config = buildAppConfig();
+  await startApp(config, session, host);
+}
+
+export async function startApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
+  setDebugPrint(silentDebugPrint);
+  const crash = platform().crashReporter;
+  await crash.init(
+    {
+      dsn: config.crashReport.dsn,
+      release: releaseName(config),
+      beforeSend: addActivityTag,
+      sampleRate: 0.1,
+    },
+    () => {
+      runAppAfterAds(config, session, host);
+    },
+  );
+  crash.setUser(config.crashReport.userId);
+  crash.setTag('builderVersion', config.builderVersion);
+  crash.setTag('appId', config.packageName);
+  crash.setTag('appVersion', config.appVersion);
+  crash.setTag('versionCode', String(config.buildNumber));
+}
+
+/** The app runner: ads first, then the rest of the app; it returns at once. */
+export function runAppAfterAds(config: AppConfig, session: AppSession, host: StartupHost): void {
+  initializeAds(config)
+    .then(() => launchApp(config, session, host))
+    .catch((error: unknown) => {
+      // Neither step is meant to fail; if one does, the crash client hears of it.
+      console.error(error);
+      platform().crashReporter.captureException(error).catch(() => undefined);
+    });
+}
+
+export async function launchApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
+  platform()
+    .firebase.initializeApp()
+    .then(registerFirebaseAnalyticsObserver, onFirebaseInitError);
+  host.runApp(await host.buildRoot(config, session));
+  startAnalytics(config);
+}
+
+export function onFirebaseInitError(error: unknown): void {
+  debugLog('Firebase init(analytics) failed');
+  debugLog(error instanceof Error ? error.toString() : String(error));
+}

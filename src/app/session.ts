@@ -1,0 +1,12 @@
+import type { PreferencesStore } from '../platform/preferences';
+import { AppSession, SessionExtras, UserRecord } from './config';
+
+/** Fills the app-state record; the preferences start loading and nobody waits for them here. */
+export function initAppSession(session: AppSession, preferences: PreferencesStore): AppSession {
+  preferences.load().catch((error: unknown) => {
+    console.error('Preferences could not be loaded:', error);
+  });
+  session.extras = new SessionExtras();
+  session.user = new UserRecord();
+  return session;
+}

@@ -1,0 +1,25 @@
+import type { Platform } from '.';
+import { BrowserAppLifecycle } from './appLifecycle';
+import { BrowserDeviceInfo } from './deviceInfo';
+import { BrowserFirebase } from './firebase';
+import { BrowserOrientation } from './orientation';
+import { LocalStoragePreferences } from './preferences';
+import { SentryCrashReporter } from './sentryCrashReporter';
+import { BrowserUrlLauncher } from './urlLauncher';
+
+export interface BrowserPlatformOptions {
+  readonly firebase: { readonly projectId: string; readonly appId: string } | null;
+}
+
+/** The browser's implementation of every outside service. */
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  return {
+    crashReporter: new SentryCrashReporter(),
+    firebase: new BrowserFirebase(options.firebase),
+    preferences: new LocalStoragePreferences(),
+    urlLauncher: new BrowserUrlLauncher(),
+    deviceInfo: new BrowserDeviceInfo(),
+    appLifecycle: new BrowserAppLifecycle(),
+    orientation: new BrowserOrientation(),
+  };
+}

@@ -1,0 +1,29 @@
+import type { CrashReporter } from './crashReporter';
+import type { FirebasePlatform } from './firebase';
+import type { PreferencesStore } from './preferences';
+import type { UrlLauncher } from './urlLauncher';
+import type { DeviceInfo } from './deviceInfo';
+import type { AppLifecycle } from './appLifecycle';
+import type { OrientationService } from './orientation';
+
+/** The outside services the app reaches, picked once at start-up. */
+export interface Platform {
+  readonly crashReporter: CrashReporter;
+  readonly firebase: FirebasePlatform;
+  readonly preferences: PreferencesStore;
+  readonly urlLauncher: UrlLauncher;
+  readonly deviceInfo: DeviceInfo;
+  readonly appLifecycle: AppLifecycle;
+  readonly orientation: OrientationService;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform services are not installed yet: start-up installs them first.');
+  return installed;
+}

@@ -1,0 +1,19 @@
+export { Navigator, createNavigatorKey, type NavigatorProps } from './Navigator';
+export {
+  useAddLocalHistoryEntry,
+  useBackGuard,
+  useIsCurrentRoute,
+  useNavigator,
+  useRoute,
+  useRouteCanPop,
+} from './hooks';
+export type {
+  BackGuard,
+  NavigatorController,
+  NavigatorKey,
+  NavigatorObserver,
+  Route,
+  RouteKind,
+  RouteSettings,
+  RouteSpec,
+} from './types';

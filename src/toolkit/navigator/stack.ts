@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import type { BackGuard, Route } from './types';
+
+// The stack as plain immutable data plus one function that computes the next stack. Everything
+// that has side effects (observers, promises, the browser's history, React) lives around it.
+
+export interface LocalHistoryEntry {
+  readonly id: number;
+  readonly onRemove: () => void;
+}
+
+export interface BackGuardEntry {
+  readonly id: number;
+  readonly guard: BackGuard;
+}
+
+export interface StackEntry {
+  readonly route: Route;
+  readonly build: () => ReactNode;
+  /** Oldest first; the newest is closed first. */
+  readonly localHistory: readonly LocalHistoryEntry[];
+  /** In registration order, which is the order they are asked in. */
+  readonly guards: readonly BackGuardEntry[];
+}
+
+/** Bottom first. */
+export type Stack = readonly StackEntry[];
+
+export type StackAction =
+  | { readonly type: 'push'; readonly entry: StackEntry }
+  | { readonly type: 'pop'; readonly result?: unknown }
+  | { readonly type: 'replace'; readonly entry: StackEntry; readonly result?: unknown }
+  | { readonly type: 'addLocalHistory'; readonly routeKey: string; readonly entry: LocalHistoryEntry }
+  /** Drops an entry without calling its onRemove: whoever closed it knows already. */
+  | { readonly type: 'dropLocalHistory'; readonly routeKey: string; readonly id: number }
+  | { readonly type: 'addGuard'; readonly routeKey: string; readonly entry: BackGuardEntry }
+  | { readonly type: 'removeGuard'; readonly routeKey: string; readonly id: number };
+
+/** What happened, for the ones who must be told. */
+export type StackChange =
+  | { readonly type: 'pushed'; readonly route: Route; readonly previous: Route | undefined }
+  | { readonly type: 'popped'; readonly route: Route; readonly previous: Route | undefined; readonly result: unknown }
+  | { readonly type: 'replaced'; readonly route: Route; readonly old: Route; readonly result: unknown }
+  | { readonly type: 'localHistoryPopped'; readonly entry: LocalHistoryEntry };
+
+export interface Transition {
+  readonly stack: Stack;
+  /** Absent when the action changed nothing anyone must hear about. */
+  readonly change?: StackChange;
+}
+
+export function top(stack: Stack): StackEntry | undefined {
+  return stack[stack.length - 1];
+}
+
+export function canPop(stack: Stack): boolean {
+  return stack.length > 1 || (top(stack)?.localHistory.length ?? 0) > 0;
+}
+
+/** What a back press does before the top route's guards are asked. */
+export type BackPlan = 'popLocalHistory' | 'popRoute' | 'atRoot';
+
+export function planBack(stack: Stack): BackPlan {
+  if ((top(stack)?.localHistory.length ?? 0) > 0) return 'popLocalHistory';
+  return stack.length > 1 ? 'popRoute' : 'atRoot';
+}
+
+export function reduceStack(stack: Stack, action: StackAction): Transition {
+  switch (action.type) {
+    case 'push':
+      return {
+        stack: [...stack, action.entry],
+        change: { type: 'pushed', route: action.entry.route, previous: top(stack)?.route },
+      };
+    case 'pop': {
+      const current = top(stack);
+      if (!current) return { stack };
+      const newest = current.localHistory[current.localHistory.length - 1];
+      if (newest) {
+        return {
+          stack: [...stack.slice(0, -1), { ...current, localHistory: current.localHistory.slice(0, -1) }],
+          change: { type: 'localHistoryPopped', entry: newest },
+        };
+      }
+      // The last route is the app itself: only leaving the app removes it.
+      if (stack.length === 1) return { stack };
+      const rest = stack.slice(0, -1);
+      return {
+        stack: rest,
+        change: { type: 'popped', route: current.route, previous: top(rest)?.route, result: action.result },
+      };
+    }
+    case 'replace': {
+      const current = top(stack);
+      if (!current) return reduceStack(stack, { type: 'push', entry: action.entry });
+      return {
+        stack: [...stack.slice(0, -1), action.entry],
+        change: { type: 'replaced', route: action.entry.route, old: current.route, result: action.result },
+      };
+    }
+    case 'addLocalHistory':
+      return {
+        stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, localHistory: [...e.localHistory, action.entry] })),
+      };
+    case 'dropLocalHistory':
+      return {
+        stack: updateEntry(stack, action.routeKey, (e) => {
+          const localHistory = e.localHistory.filter((l) => l.id !== action.id);
+          return localHistory.length === e.localHistory.length ? e : { ...e, localHistory };
+        }),
+      };
+    case 'addGuard':
+      return { stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, guards: [...e.guards, action.entry] })) };
+    case 'removeGuard':
+      return {
+        stack: updateEntry(stack, action.routeKey, (e) => {
+          const guards = e.guards.filter((g) => g.id !== action.id);
+          return guards.length === e.guards.length ? e : { ...e, guards };
+        }),
+      };
+  }
+}
+
+/** The same stack object back when nothing changed, so that views need not re-render. */
+function updateEntry(stack: Stack, routeKey: string, update: (entry: StackEntry) => StackEntry): Stack {
+  const index = stack.findIndex((e) => e.route.key === routeKey);
+  const entry = stack[index];
+  if (!entry) return stack;
+  const updated = update(entry);
+  if (updated === entry) return stack;
+  return stack.map((e, i) => (i === index ? updated : e));
+}
