@@ -2,7 +2,6 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from './app/main';
 import { settings } from './app/settings';
@@ -17,7 +16,7 @@ main({
   platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
   buildRoot,
   runApp: (root) => {
-    reactRoot.render(<StrictMode>{root}</StrictMode>);
+    reactRoot.render(root);
   },
 }).catch((error: unknown) => {
   console.error('The app could not start:', error);

@@ -107,7 +107,7 @@ describe('crash reports', () => {
     ['a text hint over existing tags', 'x', { tags: { a: '1' } }, { a: '1', activity: 'x' }],
     ['a map hint', { exception: 'x' }, { tags: { a: '1' } }, { a: '1' }],
     ['no hint', undefined, {}, undefined],
-  ])('tags the activity only for a text hint: %s', (_name, hint, event, tags) => {
+  ] as [string, unknown, { tags?: Record<string, string> }, unknown][])('tags the activity only for a text hint: %s', (_name, hint, event, tags) => {
     expect(addActivityTag(event, hint).tags).toEqual(tags);
   });
 });

@@ -239,6 +239,9 @@ function render({ instant = false, delays = null } = {}) {
         (loc.pile === 'waste' && id !== wasteTop) ||
         (loc.pile === 'foundation' && !foundationTops.has(id));
       el.tabIndex = !buried && interactive(loc, state) ? 0 : -1;
+      // Shadows of 24 stacked stock cards would add up to a black smear; only visible cards cast one.
+      const hidden = loc.pile === 'stock' ? card !== state.stock[0] : buried && !(loc.pile === 'waste' && p.x !== columnX(m, 1));
+      el.classList.toggle('flat', hidden);
       if (buried) el.setAttribute('aria-hidden', 'true');
       else el.removeAttribute('aria-hidden');
     }
@@ -358,6 +361,7 @@ function showWin() {
   clearTimeout(winTimer);
   winTimer = setTimeout(() => {
     winText.textContent = `You finished in ${state.moves} ${state.moves === 1 ? 'move' : 'moves'}.`;
+    toastText.classList.remove('show');
     winLayer.hidden = false;
     playAgainButton.focus();
   }, 450);

@@ -69,6 +69,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
   /** Back presses the browser has already made (its depth went down) that the stack has not answered yet. */
   let owed = 0;
   let traversal: ReturnType<typeof setTimeout> | undefined;
+  let traversalTarget = 0;
   let leaveRequested = false;
   let leaving = false;
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,6 +122,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
         }
         sync();
       }, TRAVERSAL_TIMEOUT_MS);
+      traversalTarget = wanted;
       go(wanted - actual);
     }
   };
@@ -172,14 +174,23 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
     }
   };
 
+  const answer = (presses: number): void => {
+    answerBackPresses(presses).catch((error: unknown) => {
+      console.error('Navigator: a back press failed.', error);
+    });
+  };
+
   const onPopState = (event: PopStateEvent): void => {
     if (detached || leaving) return;
     if (traversal !== undefined) {
-      // Our own history.go arrived.
+      // Our own history.go arrived, maybe together with a back press made while it was on its way.
       clearTimeout(traversal);
       traversal = undefined;
-      actual = depthOf(event.state);
-      sync();
+      const depth = depthOf(event.state);
+      const presses = traversalTarget - depth;
+      actual = depth;
+      if (presses > 0) answer(presses);
+      else sync();
       return;
     }
     if (readMark(event.state) === undefined) {
@@ -194,9 +205,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
     if (depth < actual) {
       const presses = actual - depth;
       actual = depth;
-      answerBackPresses(presses).catch((error: unknown) => {
-        console.error('Navigator: a back press failed.', error);
-      });
+      answer(presses);
     } else {
       // Forward: a pop cannot be redone, so sync takes the browser back where the stack is.
       actual = depth;

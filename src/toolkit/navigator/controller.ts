@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { canPop, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
-import type { BackGuard, NavigatorController, NavigatorObserver, Route, RouteSpec } from './types';
+import type { BackGuard, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
 
 /**
  * How one back press ended. Only 'popped' changed the stack; 'busy' means the same route's guards
@@ -62,8 +62,8 @@ export class NavigatorStore implements NavigatorController {
     return this.#routes;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this.#createEntry(spec);
+  push<T = unknown>(definition: RouteDefinition): Promise<T | undefined> {
+    const entry = this.#createEntry(definition);
     const result = this.#awaitResult<T>(entry.route.key);
     this.#dispatch({ type: 'push', entry });
     return result;
@@ -73,8 +73,8 @@ export class NavigatorStore implements NavigatorController {
     return this.push<T>(this.#named(name));
   }
 
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const entry = this.#createEntry(spec);
+  pushReplacement<T = unknown>(definition: RouteDefinition, result?: unknown): Promise<T | undefined> {
+    const entry = this.#createEntry(definition);
     const popped = this.#awaitResult<T>(entry.route.key);
     this.#dispatch({ type: 'replace', entry, result });
     return popped;
@@ -217,23 +217,23 @@ export class NavigatorStore implements NavigatorController {
     }
   }
 
-  #named(name: string): RouteSpec {
+  #named(name: string): RouteDefinition {
     const build = this.#routeTable.get(name);
     if (!build) throw new Error(`Could not find a generator for route "${name}" in the navigator.`);
     return { settings: { name, kind: 'page' }, build };
   }
 
-  #createEntry(spec: RouteSpec): StackEntry {
+  #createEntry(definition: RouteDefinition): StackEntry {
     const key = `route-${++this.#lastId}`;
     const isFirst = (): boolean => this.#stack[0]?.route.key === key;
     const route: Route = Object.freeze({
       key,
-      settings: Object.freeze({ ...spec.settings }),
+      settings: Object.freeze({ ...definition.settings }),
       get isFirst() {
         return isFirst();
       },
     });
-    return { route, build: spec.build, localHistory: [], guards: [] };
+    return { route, build: definition.build, localHistory: [], guards: [] };
   }
 
   #awaitResult<T>(routeKey: string): Promise<T | undefined> {

@@ -15,5 +15,5 @@ export type {
   Route,
   RouteKind,
   RouteSettings,
-  RouteSpec,
+  RouteDefinition,
 } from './types';

@@ -20,7 +20,7 @@ export interface Route {
   readonly isFirst: boolean;
 }
 
-export interface RouteSpec {
+export interface RouteDefinition {
   readonly settings: RouteSettings;
   readonly build: () => ReactNode;
 }
@@ -41,11 +41,11 @@ export interface NavigatorController {
   /** Bottom first. */
   readonly routes: readonly Route[];
   /** Resolves with the result the route is popped with; never rejects. */
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined>;
+  push<T = unknown>(definition: RouteDefinition): Promise<T | undefined>;
   /** Throws at once when the route table has no such name. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined>;
   /** Puts a new route in the place of the top one, which resolves with `result`. */
-  pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined>;
+  pushReplacement<T = unknown>(definition: RouteDefinition, result?: unknown): Promise<T | undefined>;
   pushReplacementNamed<T = unknown>(name: string, result?: unknown): Promise<T | undefined>;
   /** Closes the top route's newest local history entry, else pops the top route unless it is the last one. */
   pop(result?: unknown): void;

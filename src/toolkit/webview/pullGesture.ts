@@ -1,3 +1,4 @@
+import { asElement } from './frameDom';
 import type { PullToRefreshController } from './pullToRefresh';
 
 /**
@@ -59,18 +60,11 @@ function fingerIn(touches: TouchList, id: number | null): Touch | undefined {
 /**
  * Whether the touched content is at its top: neither the document nor any box around the touch
  * point is scrolled down. A game that scrolls an inner panel keeps that scroll when its panel is
- * not at the top. The target is an object of the frame's realm, so no `instanceof` here.
+ * not at the top.
  */
 export function isScrolledToTop(target: EventTarget | null, doc: Document): boolean {
   for (let node = asElement(target); node; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }
   return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-}
-
-function asElement(target: EventTarget | null): Element | null {
-  const node = target as Partial<Node> | null;
-  if (node?.nodeType === 1) return node as Element;
-  if (node?.nodeType === 3) return (node as Node).parentElement; // a text node
-  return null;
 }

@@ -23,7 +23,7 @@ export interface WebViewController {
 /** The load errors reported through onReceivedError; the codes are Chromium's network error codes. */
 export const WebViewLoadError = {
   fileNotFound: { code: -6, message: 'File not found' },
-  unreachable: { code: -2, message: 'The address cannot be reached' },
+  loadFailed: { code: -2, message: 'The page could not be loaded' },
   unknownScheme: { code: -302, message: 'Unknown URL scheme' },
 } as const satisfies Record<string, { code: number; message: string }>;
 

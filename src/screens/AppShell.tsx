@@ -1,0 +1,79 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { NavigatorController, NavigatorKey } from '../toolkit/navigator';
+import { createLazyProvider } from '../toolkit/lazyProvider';
+import { reportUncaught } from './navigation/dispatcher';
+import {
+  StartupCheckActionState,
+  StartupCheckExitState,
+  StartupCheckModel,
+  exitApp,
+} from './startupCheck';
+
+export const StartupCheckModelProvider = createLazyProvider<StartupCheckModel>('StartupCheckModel', (m) => {
+  m.close();
+});
+
+function StartupDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  return (
+    <Paper role="alertdialog" aria-modal="true" sx={{ m: 'auto', maxWidth: 360 }}>
+      <DialogContent>
+        <Typography variant="body2">{message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>OK</Button>
+      </DialogActions>
+    </Paper>
+  );
+}
+
+/** Shows a start-up dialog over the navigator; resolves with its result (none when dismissed). */
+function showStartupDialog(navigator: NavigatorController, message: string): Promise<unknown> {
+  return navigator.push({
+    settings: { kind: 'dialog' },
+    build: () => (
+      <StartupDialog
+        message={message}
+        onClose={() => {
+          navigator.pop();
+        }}
+      />
+    ),
+  });
+}
+
+function StartupCheckListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
+  // Looked up at the shell's first build, so the check starts with it.
+  const model = StartupCheckModelProvider.use();
+  useEffect(
+    () =>
+      model.subscribe((state) => {
+        const navigator = navigatorKey.current;
+        if (state instanceof StartupCheckActionState && navigator) {
+          showStartupDialog(navigator, state.message)
+            .then((result) => (result === undefined ? model.continueAfterStartupDialog() : undefined))
+            .catch(reportUncaught);
+        } else if (state instanceof StartupCheckExitState && navigator) {
+          showStartupDialog(navigator, state.message)
+            .then((result) => (result === undefined ? exitApp() : undefined))
+            .catch(reportUncaught);
+        }
+      }),
+    [model, navigatorKey],
+  );
+  return children;
+}
+
+/** Stays above every page: the start-up check and the dialogs it may call for. */
+export function AppShell({ child, navigatorKey }: { child: ReactNode; navigatorKey: NavigatorKey }) {
+  const [create] = useState(() => () => new StartupCheckModel());
+  return (
+    <StartupCheckModelProvider.Provider create={create}>
+      <StartupCheckListener navigatorKey={navigatorKey}>{child}</StartupCheckListener>
+    </StartupCheckModelProvider.Provider>
+  );
+}

@@ -1,0 +1,186 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, createNavigatorKey, useAddLocalHistoryEntry, useBackGuard, type NavigatorController } from '.';
+
+// jsdom's history is synchronous for pushState and asynchronous for go/back, as browsers are;
+// the browser tests are what prove the real back button, these keep the bookkeeping honest.
+
+function Guarded({ allow }: { allow: boolean }): ReactNode {
+  useBackGuard(() => allow);
+  return <p>guarded</p>;
+}
+
+function Drawer(): ReactNode {
+  const [open, setOpen] = useState(false);
+  const add = useAddLocalHistoryEntry();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setOpen(true);
+        add(() => {
+          setOpen(false);
+        });
+      }}
+    >
+      {open ? 'drawer open' : 'drawer closed'}
+    </button>
+  );
+}
+
+const routes = new Map<string, () => ReactNode>([
+  ['/home', () => <p>home</p>],
+  ['/game', () => <p>game</p>],
+  ['/keeps', () => <Guarded allow={false} />],
+  ['/drawer', () => <Drawer />],
+]);
+
+let popstates = 0;
+const countPopState = (): void => {
+  popstates += 1;
+};
+beforeEach(() => {
+  popstates = 0;
+  window.addEventListener('popstate', countPopState);
+});
+afterEach(() => {
+  window.removeEventListener('popstate', countPopState);
+});
+
+const depth = (): unknown => (history.state as Record<string, unknown> | null)?.fhNav;
+
+/** Browser history moves are asynchronous: wait for the next popstate, then for the app to settle. */
+async function browser(move: () => void): Promise<void> {
+  const seen = popstates;
+  move();
+  await waitFor(() => {
+    expect(popstates).toBeGreaterThan(seen);
+  });
+}
+
+function mount(initialRoute = '/home'): NavigatorController {
+  // The page the user came from, then the app's own first entry.
+  history.pushState({ before: 'the app' }, '');
+  history.pushState(null, '');
+  const key = createNavigatorKey();
+  // Strict mode runs the binding's effect twice, which must not add a second sentinel.
+  render(
+    <StrictMode>
+      <Navigator navigatorKey={key} routes={routes} initialRoute={initialRoute} />
+    </StrictMode>,
+  );
+  if (!key.current) throw new Error('the navigator key was not filled');
+  return key.current;
+}
+
+describe('the browser history', () => {
+  it('holds one entry per route, and going back from the first route leaves the app', async () => {
+    const nav = mount();
+    expect(depth()).toBe(1);
+    act(() => void nav.pushNamed('/game'));
+    expect(depth()).toBe(2);
+
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => {
+      expect(depth()).toBe(1);
+    });
+
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(history.state).toEqual({ before: 'the app' });
+    });
+  });
+
+  it('pops on the back button unless a guard keeps the page, whose entry then comes back', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/game'));
+    act(() => void nav.pushNamed('/keeps'));
+
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(depth()).toBe(3);
+    });
+    expect(nav.routes).toHaveLength(3);
+
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => {
+      expect(depth()).toBe(2);
+    });
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(nav.routes).toHaveLength(1);
+    });
+    expect(depth()).toBe(1);
+  });
+
+  it('closes an open drawer on the back button and keeps the route its one entry', async () => {
+    const user = userEvent.setup();
+    const nav = mount('/drawer');
+    await user.click(screen.getByRole('button', { name: 'drawer closed' }));
+
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'drawer closed' })).toBeInTheDocument();
+    });
+    expect(depth()).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('undoes a forward press, since a pop cannot be redone', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/game'));
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => {
+      expect(depth()).toBe(1);
+    });
+
+    await browser(() => {
+      history.forward();
+    });
+    await waitFor(() => {
+      expect(depth()).toBe(1);
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('catches up with pushes and pops faster than the history moves', async () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('/game');
+      nav.pop();
+      void nav.pushNamed('/game');
+      void nav.pushNamed('/game');
+      nav.pop();
+      nav.pop();
+      void nav.pushNamed('/game');
+    });
+    await waitFor(() => {
+      expect(popstates).toBe(1); // the history's own steps back have arrived
+      expect(depth()).toBe(2);
+    });
+
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(nav.routes).toHaveLength(1);
+    });
+    expect(depth()).toBe(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener<S> = (state: S) => void;
+
+/**
+ * A state holder whose owner sets states. States have no value equality: every emission notifies
+ * the listeners, even when it is the same kind of state again.
+ */
+export class StateModel<S> {
+  #state: S;
+  #listeners = new Set<Listener<S>>();
+  #closed = false;
+
+  constructor(initial: S) {
+    this.#state = initial;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Ignored once the model is closed. */
+  emit(state: S): void {
+    if (this.#closed) return;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+
+  subscribe = (listener: Listener<S>): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  close(): void {
+    this.#closed = true;
+    this.#listeners.clear();
+  }
+}
+
+/**
+ * An event-driven state holder: events are queued and handled one at a time in a later turn of
+ * the event loop, after the caller has finished, in arrival order.
+ */
+export abstract class EventModel<E, S> extends StateModel<S> {
+  #queue: E[] = [];
+  #draining = false;
+
+  add(event: E): void {
+    if (this.isClosed) return;
+    this.#queue.push(event);
+    if (!this.#draining) {
+      this.#draining = true;
+      queueMicrotask(() => {
+        this.#drain();
+      });
+    }
+  }
+
+  protected abstract onEvent(event: E, emit: (state: S) => void): void;
+
+  #drain(): void {
+    while (this.#queue.length > 0) {
+      const event = this.#queue.shift() as E;
+      if (this.isClosed) break;
+      this.onEvent(event, (state) => {
+        this.emit(state);
+      });
+    }
+    this.#draining = false;
+  }
+
+  override close(): void {
+    this.#queue = [];
+    super.close();
+  }
+}
+
+/** Reads a model's state in a view and rebuilds on every emission. */
+export function useModelState<S>(model: StateModel<S>): S {
+  return useSyncExternalStore(model.subscribe, () => model.state);
+}
