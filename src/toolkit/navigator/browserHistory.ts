@@ -14,10 +14,13 @@ const DEPTH = 'fhNav';
 const SESSION = 'fhNavSession';
 const LEAD = 'fhNavLead';
 
-/** A history.go normally ends in a popstate in a few milliseconds; without one the entry was missing. */
-const TRAVERSAL_TIMEOUT_MS = 1000;
-/** If the page is still here this long after leaving, there was nothing before it to go back to. */
-const LEAVE_TIMEOUT_MS = 1500;
+/**
+ * A history.go normally ends in a popstate within milliseconds; without one for this long the
+ * entry we counted on was missing. Generous, because a late popstate would be taken for a press.
+ */
+const TRAVERSAL_TIMEOUT_MS = 3000;
+/** If the page is still here this long after going back past the sentinel, the browser did not go. */
+const LEAVE_TIMEOUT_MS = 5000;
 
 interface Mark {
   readonly depth: number;
@@ -45,14 +48,29 @@ export interface HistoryHost {
   setHistoryLeave(leave: (() => void) | undefined): void;
 }
 
+/** How many entries of the app's earlier lives lie before the entry marked `mark`. */
+function entriesBefore(mark: Mark | undefined): number {
+  return mark ? mark.lead + mark.depth : 0;
+}
+
+interface Session {
+  readonly id: string;
+  /** The app was opened in a fresh tab: there is no page before it to go back to. */
+  readonly nothingBefore: boolean;
+}
+
 // One session per navigator, kept across a re-attach (React's strict mode mounts effects twice),
 // so that the binding recognises the entries it made itself.
-const sessions = new WeakMap<HistoryHost, string>();
+const sessions = new WeakMap<HistoryHost, Session>();
 
-function sessionOf(host: HistoryHost): string {
+function sessionOf(host: HistoryHost, history: History): Session {
   let session = sessions.get(host);
   if (session === undefined) {
-    session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+    session = {
+      id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+      // Only the entries of the app's earlier lives (before a reload) and the current one.
+      nothingBefore: history.length <= entriesBefore(readMark(history.state)) + 1,
+    };
     sessions.set(host, session);
   }
   return session;
@@ -61,7 +79,7 @@ function sessionOf(host: HistoryHost): string {
 /** Binds `host` to `win`'s history until the returned function is called. */
 export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
   const { history } = win;
-  const session = sessionOf(host);
+  const { id: session, nothingBefore } = sessionOf(host, history);
 
   let lead = 0;
   /** The depth the browser is at, as far as we know. */
@@ -129,12 +147,17 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
 
   /** Goes back past the sentinel, to whatever page was before the app. */
   const leave = (): void => {
+    if (nothingBefore) {
+      // As a browser's back button does on a tab's first page: nothing. The route gets its entry back.
+      sync();
+      return;
+    }
     leaving = true;
     leaveTimer = setTimeout(stayed, LEAVE_TIMEOUT_MS);
     go(-(actual + 1 + lead));
   };
 
-  /** The page did not go away after all (nothing before it, or it came back from the back-forward cache). */
+  /** The page did not go away after all, or it came back from the back-forward cache. */
   const stayed = (): void => {
     clearTimeout(leaveTimer);
     leaveTimer = undefined;
@@ -229,7 +252,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
     lead = current.lead;
   } else {
     // A reload (or a new navigator) finds the entries of the earlier life before this one.
-    lead = current ? current.lead + current.depth : 0;
+    lead = entriesBefore(current);
     actual = 0;
     write('replaceState', 0);
   }
