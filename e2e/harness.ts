@@ -59,3 +59,21 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   await page.goto(base.href);
   return { page, context, errors, outside };
 }
+
+/** Installs the test control before the app starts, so that a test can reach the navigator. */
+export const TEST_CONTROL = 'window.__fernhollowTest = {};';
+
+export const ROUTES = {
+  game: '/htmlarchive_1718203344_a3f9c21e7b',
+  dashboard: '/dashboard_1718203391_5d0e8b4c2f',
+  about: '/about',
+} as const;
+
+/** Pushes a named route on the app's navigator, as the app's own controls do. */
+export async function pushNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const control = (window as unknown as { __fernhollowTest: { navigatorKey: { current: { pushNamed(n: string): Promise<unknown> } } } })
+      .__fernhollowTest;
+    void control.navigatorKey.current.pushNamed(route);
+  }, name);
+}

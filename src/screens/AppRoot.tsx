@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppIdentityHolder, type AppConfig, type AppSession } from '../app/config';
 import { platform } from '../platform';
+import { testControl } from '../platform/testControl';
 import { createLazyProvider } from '../toolkit/lazyProvider';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver } from '../toolkit/navigator';
 import { AppThemeProvider } from '../toolkit/theme';
@@ -98,7 +99,10 @@ export function AppRoot({ config, localization }: AppRootProps) {
     // Made at the first build, unlike the other providers, which wait for their first lookup.
     const overlayModel = new ScreenOverlayModel();
     captureAppIdentity(config);
-    return { appNavigatorKey: createNavigatorKey(), overlayModel };
+    const appNavigatorKey = createNavigatorKey();
+    const control = testControl();
+    if (control) control.navigatorKey = appNavigatorKey;
+    return { appNavigatorKey, overlayModel };
   });
   const [createMedia] = useState(() => () => new MediaRouteModel());
   const [createSecondary] = useState(() => () => new SecondaryRootModel());

@@ -76,13 +76,12 @@ describe('NavigationDispatcher', () => {
     ['a throwing interceptor', () => { throw new Error('boom'); }, 'Error'],
     ['an answer that is not a bool', () => 'yes', 'TypeError'],
   ])('reports %s, waits for the report, then navigates', async (_name, answer, errorName) => {
-    const { log, captured, dispatcher, navigator } = setup();
+    const { log, captured, dispatcher } = setup();
     dispatcher.interceptors.push(interceptor(log, 'bad', answer));
     await dispatcher.dispatchNavigation(htmlArchiveScreen(), () => log.push('proceed'));
     expect(log).toEqual(['ask:bad', 'crash:start', 'crash:done', 'event:v3-navigation:HtmlArchiveScreenConfig', 'after:bad:HtmlArchiveScreenConfig', 'proceed']);
     expect((captured[0]?.error as Error).name).toBe(errorName);
     expect(captured[0]?.hint).toEqual({ exception: 'Error when navigating to web_view_activity' });
-    void navigator;
   });
 
   it('treats a list change during the walk as a failure and still navigates', async () => {

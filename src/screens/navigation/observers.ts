@@ -64,7 +64,7 @@ export class ScreenRouteObserver implements NavigatorObserver {
     readonly screensByRoute: ReadonlyMap<string, ScreenConfig>,
   ) {}
 
-  didPush(route: Route): void {
+  didPush(route: Route, _previousRoute?: Route): void {
     if (route.settings.name !== undefined) this.currentRoute = route.settings.name;
   }
 

@@ -44,7 +44,11 @@ export function WebView(props: WebViewProps): JSX.Element {
     };
     const engine = new WebViewEngine(element, {
       hooks,
-      onContentDocument: (doc) => attachPullGesture(doc, () => latest.current.pullToRefreshController),
+      // Without pull to refresh, no active touchmove listener should slow the content's scrolling.
+      onContentDocument: (doc) =>
+        latest.current.pullToRefreshController?.enabled
+          ? attachPullGesture(doc, () => latest.current.pullToRefreshController)
+          : () => undefined,
     });
     latest.current.onWebViewCreated?.(engine.controller);
     void engine.controller.loadFile(initialFile);
@@ -61,7 +65,6 @@ export function WebView(props: WebViewProps): JSX.Element {
         title={title}
         sandbox={frame.sandbox}
         allow={frame.allow}
-        
         style={{ display: 'block', width: '100%', height: '100%', border: 0, background: frame.background }}
       />
       {pullToRefreshController?.enabled ? <PullToRefreshIndicator controller={pullToRefreshController} /> : null}

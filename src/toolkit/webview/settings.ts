@@ -11,7 +11,8 @@
  * - domStorageEnabled, databaseEnabled → storage comes with `allow-same-origin`, which the view
  *   always grants: it must read the content's document to follow its navigations and touches.
  * - useShouldOverrideUrlLoading → whether the callback is asked; the view moves the frame itself either way.
- * - geolocationEnabled → `geolocation` in `allow`; allowFullscreen → `fullscreen` and `allowfullscreen`.
+ * - geolocationEnabled → `geolocation` in `allow`; allowFullscreen → `fullscreen` in `allow` (which
+ *   supersedes the older `allowfullscreen` attribute, so that one is not set).
  * - javaScriptDialogsEnabled → sandbox `allow-modals` (alert, confirm, prompt).
  * - transparentBackground → false paints the frame white under the content's own background.
  * - supportZoom, allowFileAccessFromFileURLs, allowUniversalAccessFromFileURLs → no iframe
@@ -60,7 +61,6 @@ export function resolveSettings(overrides: Partial<WebViewSettings> | undefined)
 export interface FrameAttributes {
   readonly sandbox: string;
   readonly allow: string;
-  readonly allowFullScreen: boolean;
   readonly background: string;
 }
 
@@ -76,7 +76,6 @@ export function frameAttributes(settings: WebViewSettings): FrameAttributes {
   return {
     sandbox: sandbox.join(' '),
     allow: allow.join('; '),
-    allowFullScreen: settings.allowFullscreen,
     background: settings.transparentBackground ? 'transparent' : '#fff',
   };
 }
