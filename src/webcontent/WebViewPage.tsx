@@ -1,6 +1,81 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { HtmlArchiveScreenConfig } from '../app/config';
-import { PlaceholderPage } from '../screens/placeholderPage';
+import { debugLog } from '../app/debugLog';
+import { useAppConfig } from '../screens/appConfigContext';
+import { NavigationDispatcher, reportUncaught } from '../screens/navigation/dispatcher';
+import { openUrlExternally } from '../screens/openUrlExternally';
+import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
+import { useBackGuard, useNavigator } from '../toolkit/navigator';
+import { defaultWebViewSettings, WebView, type NavigationDecision } from '../toolkit/webview';
+import { loadArchivePage } from './archivePages';
+import { handleWebViewLink, type LinkHandlers } from './links';
+import { WebViewPageModel } from './model';
 
+/** The page that runs an HTML archive (the game) in the web view. */
 export function WebViewPage({ config }: { config: HtmlArchiveScreenConfig }) {
-  return <PlaceholderPage config={config} />;
+  const [model] = useState(() => new WebViewPageModel());
+  useEffect(
+    () => () => {
+      model.close();
+    },
+    [model],
+  );
+  return <WebViewBody config={config} model={model} />;
+}
+
+function WebViewBody({ config, model }: { config: HtmlArchiveScreenConfig; model: WebViewPageModel }) {
+  const navigator = useNavigator();
+  const appConfig = useAppConfig();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useBackGuard(() => model.onWebViewBack());
+
+  // The frame gets a configuration with an action list of its own.
+  const frameConfig = useMemo(() => config.copyWith({ actions: [...config.appBarActions] }), [config]);
+
+  const handlers = useMemo<LinkHandlers>(
+    () => ({
+      activities: () => appConfig.activities,
+      openScreen: (screen) => {
+        NavigationDispatcher.instance.openScreen(screen, navigator).catch(reportUncaught);
+      },
+      loadArchivePage: (route, path, screen) => {
+        loadArchivePage(navigator, () => shown.current, route, path, screen).catch(reportUncaught);
+      },
+      // A link no application can open fails here; it goes to the crash client on purpose.
+      openUrlExternally: (url) => {
+        openUrlExternally(url).catch(reportUncaught);
+      },
+      debugLog,
+    }),
+    [appConfig, navigator],
+  );
+
+  const body = (
+    <WebView
+      initialFile={config.indexPath}
+      title={config.title}
+      settings={defaultWebViewSettings}
+      pullToRefreshController={model.pullToRefreshController}
+      onWebViewCreated={(controller) => {
+        model.onWebViewCreated(controller);
+      }}
+      onProgressChanged={(_controller, progress) => {
+        model.onWebViewProgress(progress);
+      }}
+      onLoadStop={() => {
+        model.onWebViewLoadStop();
+      }}
+      onReceivedError={(controller) => {
+        model.onWebViewLoadError(controller);
+      }}
+      shouldOverrideUrlLoading={(_controller, request): NavigationDecision => handleWebViewLink(request.url, handlers)}
+    />
+  );
+  return <ScreenScaffold config={frameConfig} body={body} />;
 }

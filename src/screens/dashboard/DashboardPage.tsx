@@ -1,8 +1,26 @@
+import { useState, type ReactNode } from 'react';
 import type { DashboardScreenConfig } from '../../app/config';
-import { PlaceholderPage } from '../placeholderPage';
+import { useAppConfig } from '../appConfigContext';
+import { PageFrame, resolvePageTheme } from '../scaffold/PageFrame';
+import { SearchModel, SearchModelProvider } from '../search/searchModel';
+import { SearchResultsModel, SearchResultsModelProvider } from '../search/searchResultsModel';
+import { DashboardBody } from './DashboardBody';
 
-export function DashboardPage({ config }: { config: DashboardScreenConfig }) {
-  return <PlaceholderPage config={config} />;
+/** The dashboard: a bar that scrolls away with a grid of tiles, one per linked screen. */
+export function DashboardPage({ config }: { config: DashboardScreenConfig }): ReactNode {
+  const appConfig = useAppConfig();
+  const theme = resolvePageTheme(config, appConfig);
+  const [createSearch] = useState(() => () => new SearchModel());
+  const [createResults] = useState(() => () => new SearchResultsModel());
+  return (
+    <PageFrame config={config} label={config.pageTitle}>
+      <SearchModelProvider.Provider create={createSearch}>
+        <SearchResultsModelProvider.Provider create={createResults}>
+          <DashboardBody config={config} theme={theme} />
+        </SearchResultsModelProvider.Provider>
+      </SearchModelProvider.Provider>
+    </PageFrame>
+  );
 }
 
 export default DashboardPage;

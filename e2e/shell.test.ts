@@ -1,0 +1,101 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, openApp, ROUTES, useBrowser } from './harness';
+
+const dir = fileURLToPath(ARTIFACTS);
+
+function region(page: Page, name: string) {
+  return page.getByRole('main', { name });
+}
+
+/** The page on top: the last route layer that is not covered. */
+function top(page: Page) {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+}
+
+async function openDashboardFromGame(page: Page): Promise<void> {
+  const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+  await game.getByRole('link', { name: 'Menu' }).click();
+  await expect.poll(() => region(page, 'Dashboard page').isVisible()).toBe(true);
+}
+
+describe('the shell around the game', () => {
+  const browser = useBrowser();
+
+  it('frames the game, and the About button reaches the about page and back', async () => {
+    mkdirSync(dir, { recursive: true });
+    const { page, context, errors } = await openApp(browser());
+    const gamePage = region(page, 'Web view page');
+    await expect.poll(() => gamePage.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
+    // The first page has nothing to go back to.
+    expect(await gamePage.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${dir}/frame-game.png` });
+
+    await gamePage.getByRole('button', { name: 'About' }).click();
+    const about = region(page, 'About page');
+    await expect.poll(() => about.isVisible()).toBe(true);
+    expect(await about.getByText('VERSION 2.70.12 / 2.0.5').isVisible()).toBe(true);
+    expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    await page.screenshot({ path: `${dir}/about.png` });
+
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => about.count()).toBe(0);
+    expect(await gamePage.isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the game from the dashboard tile and leads through the drawer', async () => {
+    const { page, context, errors } = await openApp(browser());
+    await openDashboardFromGame(page);
+    const dashboard = region(page, 'Dashboard page');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${dir}/dashboard.png` });
+
+    // The drawer lists the configured screens, then About, and closes before the target shows.
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    const rows = await drawer.getByRole('button').allTextContents();
+    expect(rows.map((r) => r.trim())).toEqual(['Dashboard', 'Fernhollow', 'About']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${dir}/drawer.png` });
+
+    await drawer.getByRole('button', { name: 'Fernhollow' }).click();
+    await expect.poll(() => drawer.count()).toBe(0);
+    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+
+    await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
+    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+
+    // The About row closes the drawer, then shows the about page over the dashboard.
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect.poll(() => region(page, 'About page').isVisible()).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(await drawer.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes an open drawer with the back button and stays on the page', async () => {
+    const { page, context } = await openApp(browser());
+    await openDashboardFromGame(page);
+    const dashboard = region(page, 'Dashboard page');
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).isVisible()).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
+    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    await context.close();
+  });
+});

@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, openApp, ROUTES, TABLET, useBrowser } from './harness';
+
+const ARCHIVE = ROUTES.game.slice(1);
+
+/** Records what the app hands to other applications, as the operating system would receive it. */
+const RECORD_LAUNCHES = `
+  window.__launched = [];
+  window.open = (url) => { window.__launched.push(String(url)); return null; };
+`;
+
+/** The web view of the route on top (the last page layer that is not hidden). */
+function topFrame(page: Page): FrameLocator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"]) iframe').last().contentFrame();
+}
+
+function gameFrame(page: Page): FrameLocator {
+  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+}
+
+/** Starts a navigation inside the web view the way its own content would: a link, clicked. */
+async function clickLinkInFrame(frame: FrameLocator, href: string): Promise<void> {
+  await frame.locator('body').evaluate((body, target) => {
+    const a = body.ownerDocument.createElement('a');
+    a.href = target;
+    a.textContent = 'test link';
+    body.append(a);
+    a.click();
+    a.remove();
+  }, href);
+}
+
+async function layers(page: Page): Promise<number> {
+  return page.locator('[data-route-kind="page"]').count();
+}
+
+describe('the web content page', () => {
+  const browser = useBrowser();
+
+  it('opens on the game, pushes the rules page, and comes back to the game as it was', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    const startLength = await page.evaluate(() => history.length);
+
+    await game.getByRole('link', { name: 'Rules' }).click();
+    await expect.poll(() => layers(page)).toBe(2);
+    await expect.poll(() => topFrame(page).getByRole('link', { name: 'Back to the game' }).isVisible()).toBe(true);
+    expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => layers(page)).toBe(1);
+    expect(await game.locator('#moves').textContent()).toBe('1');
+    expect(await page.evaluate(() => history.length)).toBe(startLength + 1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the error page for a file that is not packaged, on a page of its own', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await clickLinkInFrame(game, `tolvanev3://${ARCHIVE}/missing.html`);
+    await expect.poll(() => layers(page)).toBe(2);
+    await expect.poll(() => topFrame(page).locator('body').textContent()).toMatch(/could not be loaded/i);
+    // A path that climbs out of the archive finds no file either.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => layers(page)).toBe(1);
+    await clickLinkInFrame(game, `tolvanev3://${ARCHIVE}/%2e%2e/${ARCHIVE}/rules.html`);
+    await expect.poll(() => layers(page)).toBe(2);
+    await expect.poll(() => topFrame(page).locator('body').textContent()).toMatch(/could not be loaded/i);
+    await context.close();
+  });
+
+  it('replaces a page that fails to load by the error page, and the back key skips the failed entry', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await clickLinkInFrame(game, 'no-such-page.html');
+    await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
+    expect(await layers(page)).toBe(1);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    expect(await layers(page)).toBe(1);
+    await context.close();
+  });
+
+  it('opens the dashboard through the app and hands mail to another application', async () => {
+    const { page, context } = await openApp(browser(), { initScript: RECORD_LAUNCHES });
+    const game = gameFrame(page);
+    await game.getByRole('link', { name: 'Feedback' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched))
+      .toEqual([expect.stringMatching(/^mailto:feedback@fernhollow\.example/)]);
+    expect(await game.getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
+    expect(await layers(page)).toBe(1);
+
+    await game.getByRole('link', { name: 'Menu' }).click();
+    await expect.poll(() => page.getByRole('main', { name: 'Dashboard page' }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('keeps the browser history to the navigator’s entries', async () => {
+    const { page, context } = await openApp(browser());
+    const start = await page.evaluate(() => history.length);
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await clickLinkInFrame(game, 'rules.html');
+    await expect.poll(() => game.locator('body').textContent()).toMatch(/How to play/i);
+    await clickLinkInFrame(game, 'index.html');
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    expect(await page.evaluate(() => history.length)).toBe(start);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => game.locator('body').textContent()).toMatch(/How to play/i);
+    await context.close();
+  });
+
+  it('looks right on a phone and a tablet', async () => {
+    const dir = fileURLToPath(ARTIFACTS);
+    mkdirSync(dir, { recursive: true });
+    for (const [name, viewport] of [['phone', undefined], ['tablet', TABLET]] as const) {
+      const { page, context } = await openApp(browser(), viewport ? { viewport } : {});
+      await gameFrame(page).getByRole('button', { name: 'Stock' }).waitFor();
+      await page.waitForTimeout(1300);
+      await page.screenshot({ path: `${dir}/game-${name}.png` });
+      await context.close();
+    }
+  });
+});

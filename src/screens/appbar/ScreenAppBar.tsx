@@ -1,0 +1,54 @@
+import AppBar from '@mui/material/AppBar';
+import { useState, type ReactNode } from 'react';
+import { useModelState } from '../../toolkit/state';
+import type { AppBarAction } from '../appBarAction';
+import { SearchOverlayBar } from '../search/SearchOverlayBar';
+import { SearchModel, SearchModelProvider } from '../search/searchModel';
+import { BAR_HEIGHT_CSS, TOP_INSET_CSS, ToolbarRow } from './appBarRules';
+
+export interface ScreenAppBarProps {
+  readonly showLeading: boolean;
+  /** Unset: the toolkit's default shadow. */
+  readonly elevation: number | undefined;
+  readonly actions: readonly AppBarAction[];
+  readonly title: ReactNode;
+  /** Drawn behind the toolbar, as high as the bar with the status bar. */
+  readonly background: ReactNode;
+  readonly onSearchResult: (query: string) => void;
+}
+
+/**
+ * The fixed bar of the framed pages. Each bar keeps a search model of its own, closed with the bar,
+ * and lays the search bar over its toolbar.
+ */
+export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
+  const [create] = useState(() => () => new SearchModel());
+  return (
+    <SearchModelProvider.Provider create={create}>
+      <ScreenAppBarContent {...props} />
+    </SearchModelProvider.Provider>
+  );
+}
+
+function ScreenAppBarContent({ showLeading, elevation, actions, title, background, onSearchResult }: ScreenAppBarProps): ReactNode {
+  // Drawn again on every search state, as the overlay above it decides what shows.
+  useModelState(SearchModelProvider.use());
+  return (
+    <div style={{ position: 'relative', height: BAR_HEIGHT_CSS, overflow: 'hidden' }}>
+      <AppBar
+        position="static"
+        color="primary"
+        elevation={elevation}
+        sx={{ height: BAR_HEIGHT_CSS, paddingTop: TOP_INSET_CSS, boxSizing: 'border-box' }}
+      >
+        <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {background}
+        </div>
+        <div style={{ position: 'relative' }}>
+          <ToolbarRow showLeading={showLeading} title={title} actions={actions} />
+        </div>
+      </AppBar>
+      <SearchOverlayBar height={BAR_HEIGHT_CSS} onSearchResult={onSearchResult} />
+    </div>
+  );
+}

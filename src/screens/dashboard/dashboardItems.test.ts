@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { ActivityEntry, DashboardLink, DashboardScreenConfig, type DashboardItem } from '../../app/config';
+import { activitiesList, dashboardRoute, htmlArchiveScreen, htmlArchiveTile } from '../../app/tables';
+import { dashboardItems } from './dashboardItems';
+
+// Each dashboard record keeps its own cache, so every case gets a fresh one.
+function dashboardWith(links: readonly DashboardLink[]): DashboardScreenConfig {
+  return new DashboardScreenConfig({
+    route: '/dash',
+    icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Dashboard',
+    kind: 'none',
+    description: '',
+    leading: 'drawer',
+    theme: null,
+    showBannerAd: false,
+    showInterstitialAd: false,
+    bannerAdTypes: [],
+    interstitialAdTypes: [],
+    tileExtent: 56,
+    links,
+    columns: 2,
+  });
+}
+
+const gameLink = new DashboardLink(htmlArchiveScreen().route, dashboardRoute());
+
+describe('dashboardItems', () => {
+  it("takes each link's tile from the first activity on its route, once per dashboard", () => {
+    const game = activitiesList()[0]!;
+    const shadowed = new ActivityEntry('htmlArchive', htmlArchiveScreen(), new Map<string, DashboardItem>());
+    const config = dashboardWith([gameLink, gameLink]);
+
+    const first = dashboardItems(config, [game, shadowed]);
+    // With no activities to look in, only the cache can answer.
+    const again = dashboardItems(config, []);
+
+    expect(first).toEqual([htmlArchiveTile(), htmlArchiveTile()]);
+    expect(again).toBe(first);
+  });
+
+  it('gives a dashboard without links no tiles', () => {
+    expect(dashboardItems(dashboardWith([]), activitiesList())).toEqual([]);
+  });
+
+  it.each([
+    { problem: 'a link to a screen that is not configured', link: new DashboardLink('/nowhere', dashboardRoute()), error: 'Bad state: No element' },
+    { problem: 'a linked screen without a tile for this dashboard', link: new DashboardLink(htmlArchiveScreen().route, '/other'), error: 'Null check operator' },
+  ])('fails for $problem, and caches nothing', ({ link, error }) => {
+    const config = dashboardWith([link]);
+    expect(() => dashboardItems(config, activitiesList())).toThrow(error);
+    expect(config.itemCache.items).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { useEffect, type ReactNode } from 'react';
+import { BannerSlot } from '../../ads/BannerSlot';
+import { AppIdentityHolder, type AppConfig, type ScreenConfig } from '../../app/config';
+import { AppThemeProvider, cssColor, type ThemeData } from '../../toolkit/theme';
+import { useAppConfig } from '../appConfigContext';
+import { DrawerHost } from '../drawer/DrawerHost';
+
+/** A screen is drawn in its own theme when it has one, else in the app's. */
+export function resolvePageTheme(config: ScreenConfig, appConfig: AppConfig): ThemeData {
+  return config.theme ?? appConfig.theme;
+}
+
+/**
+ * After every build the frame reads the identity the root stored. The root always stores it first;
+ * a missing one is reported, not thrown, since an effect has nobody to catch it.
+ */
+function useIdentityReadAfterBuild(): void {
+  useEffect(() => {
+    try {
+      const _identity = AppIdentityHolder.instance.identity;
+    } catch (error) {
+      console.error('The page was built before the app identity was stored.', error);
+    }
+  });
+}
+
+/** The banner at the bottom of pages that show banners; nothing, not even a line, on the others. */
+function BottomArea({ config }: { config: ScreenConfig }): ReactNode {
+  if (!config.showBannerAd) return <div data-bottom-area="none" style={{ width: 0, height: 0, flex: 'none' }} />;
+  return (
+    <div data-bottom-area="banner" style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <BannerSlot config={config} />
+    </div>
+  );
+}
+
+export interface PageFrameProps {
+  readonly config: ScreenConfig;
+  /** The page's accessibility label. */
+  readonly label: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * What both page frames share: the page theme, its background behind a see-through frame, the
+ * drawer when the screen asks for one, the bottom area and the page's accessibility label.
+ */
+export function PageFrame({ config, label, children }: PageFrameProps): ReactNode {
+  useIdentityReadAfterBuild();
+  const appConfig = useAppConfig();
+  const theme = resolvePageTheme(config, appConfig);
+  const frame = (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
+      <BottomArea config={config} />
+    </div>
+  );
+  return (
+    <main aria-label={label} style={{ height: '100%' }}>
+      <AppThemeProvider theme={theme}>
+        <div style={{ height: '100%', background: cssColor(theme.colorScheme.background) }}>
+          {config.leading === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}
+        </div>
+      </AppThemeProvider>
+    </main>
+  );
+}

@@ -1,0 +1,86 @@
+import { EventModel } from '../../toolkit/state';
+import { createLazyProvider } from '../../toolkit/lazyProvider';
+
+/**
+ * The keyboard focus of the search field, made with the model so that every state can carry it.
+ * The field attaches its input element; the model asks for focus or gives it up.
+ */
+export class FocusHandle {
+  #element: HTMLElement | null = null;
+  #disposed = false;
+
+  get isDisposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** Called by the field with its input, and with null when it goes. */
+  attach(element: HTMLElement | null): void {
+    if (!this.#disposed) this.#element = element;
+  }
+
+  requestFocus(): void {
+    this.#element?.focus();
+  }
+
+  /** Gives focus back to the page, which is the enclosing scope's default. */
+  unfocus(): void {
+    const element = this.#element;
+    if (element && element.ownerDocument.activeElement === element) element.blur();
+  }
+
+  dispose(): void {
+    this.#element = null;
+    this.#disposed = true;
+  }
+}
+
+export class OpenSearch {
+  readonly kind = 'openSearch';
+}
+
+export class CloseSearch {
+  readonly kind = 'closeSearch';
+}
+
+export type SearchEvent = OpenSearch | CloseSearch;
+
+abstract class SearchStateBase {
+  constructor(readonly focusHandle: FocusHandle) {}
+}
+
+export class SearchClosed extends SearchStateBase {
+  readonly kind = 'closed';
+}
+
+export class SearchOpen extends SearchStateBase {
+  readonly kind = 'open';
+}
+
+export type SearchState = SearchClosed | SearchOpen;
+
+/** Whether the search bar is shown; every event emits a new state object, even of the same kind. */
+export class SearchModel extends EventModel<SearchEvent, SearchState> {
+  constructor() {
+    super(new SearchClosed(new FocusHandle()));
+  }
+
+  protected onEvent(event: SearchEvent, emit: (state: SearchState) => void): void {
+    const handle = this.state.focusHandle;
+    if (event instanceof OpenSearch) {
+      emit(new SearchOpen(handle));
+      handle.requestFocus();
+    } else {
+      emit(new SearchClosed(handle));
+      handle.unfocus();
+    }
+  }
+
+  override close(): void {
+    this.state.focusHandle.dispose();
+    super.close();
+  }
+}
+
+export const SearchModelProvider = createLazyProvider<SearchModel>('SearchModel', (model) => {
+  model.close();
+});

@@ -1,0 +1,70 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AnalyticsClient } from '../analytics/analyticsClient';
+import { buildAppConfig } from '../app/appConfig';
+import { AppIdentityHolder, type AppConfig } from '../app/config';
+import { eventEndpointSettings } from '../app/tables';
+import { installPlatform, type Platform } from '../platform';
+import { AppConfigProvider } from '../screens/appConfigContext';
+import { OptionalFeatureScope, type OptionalFeature } from '../screens/language/optionalFeature';
+import { ScreenOverlayModel, ScreenOverlayModelContext } from '../screens/screenOverlay';
+import { createNavigatorKey, Navigator, type NavigatorController, type NavigatorObserver } from '../toolkit/navigator';
+import { AppThemeProvider } from '../toolkit/theme';
+import { fakePlatform, type FakeCrashReporter } from './fakePlatform';
+
+export interface RenderWithAppOptions {
+  /** Route name → page; the navigator is real, so pushes and pops build and remove these. */
+  readonly routes: Readonly<Record<string, () => ReactNode>>;
+  readonly initialRoute: string;
+  readonly config?: AppConfig;
+  readonly platform?: Partial<Platform>;
+  readonly optionalFeature?: OptionalFeature | null;
+  readonly observers?: readonly NavigatorObserver[];
+}
+
+export interface AppHarness extends RenderResult {
+  readonly navigator: () => NavigatorController;
+  readonly platform: Platform & { crashReporter: FakeCrashReporter };
+  readonly config: AppConfig;
+}
+
+/**
+ * Renders pages the way the root does: fake outside services, the analytics client made, the
+ * app identity stored, and the configuration, overlay model, theme and a real navigator around them.
+ */
+export function renderWithApp(options: RenderWithAppOptions): AppHarness {
+  const config = options.config ?? buildAppConfig();
+  const platform = fakePlatform(options.platform);
+  installPlatform(platform);
+  if (!AnalyticsClient.exists) new AnalyticsClient(eventEndpointSettings());
+  if (!AppIdentityHolder.instance.isSet) AppIdentityHolder.instance.setAppIdentity(config.appIdentity);
+  const overlayModel = new ScreenOverlayModel();
+  const navigatorKey = createNavigatorKey();
+  const routes = new Map(Object.entries(options.routes));
+  const result = render(
+    <OptionalFeatureScope value={options.optionalFeature ?? null}>
+      <AppConfigProvider config={config}>
+        <ScreenOverlayModelContext value={overlayModel}>
+          <AppThemeProvider theme={config.theme}>
+            <Navigator
+              navigatorKey={navigatorKey}
+              routes={routes}
+              initialRoute={options.initialRoute}
+              observers={options.observers}
+              browserHistory={false}
+            />
+          </AppThemeProvider>
+        </ScreenOverlayModelContext>
+      </AppConfigProvider>
+    </OptionalFeatureScope>,
+  );
+  return {
+    ...result,
+    config,
+    platform,
+    navigator: () => {
+      if (!navigatorKey.current) throw new Error('The navigator is not mounted.');
+      return navigatorKey.current;
+    },
+  };
+}
