@@ -1,12 +1,12 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppIdentityHolder, type AppConfig, type AppSession } from '../app/config';
 import { platform } from '../platform';
 import { testControl } from '../platform/testControl';
 import { createLazyProvider } from '../toolkit/lazyProvider';
 import { createNavigatorKey, Navigator, type NavigatorKey, type NavigatorObserver } from '../toolkit/navigator';
-import { AppThemeProvider } from '../toolkit/theme';
+import { AppThemeProvider, cssColor, useThemeData } from '../toolkit/theme';
 import { AppConfigProvider, useAppConfig } from './appConfigContext';
 import { AppShell } from './AppShell';
 import type { AppLocalization } from './localization';
@@ -75,12 +75,16 @@ function RoutedApp({ navigatorKey, localization }: { navigatorKey: NavigatorKey;
   return localization.styleCache ? <CacheProvider value={localization.styleCache}>{app}</CacheProvider> : app;
 }
 
+/** A change of theme fades the app's colours over instead of switching them at once. */
 function ThemeChangeAnimation({ children }: { children: ReactNode }) {
+  const theme = useThemeData();
   return (
     <div
       style={{
         position: 'fixed',
         inset: 0,
+        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        color: cssColor(theme.textTheme.bodyMedium?.color ?? theme.colorScheme.onBackground),
         transition: `background-color ${THEME_CHANGE_MS}ms linear, color ${THEME_CHANGE_MS}ms linear`,
       }}
     >
@@ -98,12 +102,19 @@ export function AppRoot({ config, localization }: AppRootProps) {
   const [state] = useState(() => {
     // Made at the first build, unlike the other providers, which wait for their first lookup.
     const overlayModel = new ScreenOverlayModel();
-    captureAppIdentity(config);
     const appNavigatorKey = createNavigatorKey();
     const control = testControl();
     if (control) control.navigatorKey = appNavigatorKey;
     return { appNavigatorKey, overlayModel };
   });
+  // Once per root, after its first commit and before any page's effects read the identity. A
+  // render that React throws away and repeats must not store it twice.
+  const identityStored = useRef(false);
+  useLayoutEffect(() => {
+    if (identityStored.current) return;
+    identityStored.current = true;
+    captureAppIdentity(config);
+  }, [config]);
   const [createMedia] = useState(() => () => new MediaRouteModel());
   const [createSecondary] = useState(() => () => new SecondaryRootModel());
   return (

@@ -1,3 +1,4 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
 import type { AppLocale } from './locales';
 import { isRightToLeft, localeTag } from './locales';
@@ -8,7 +9,7 @@ export interface AppLocalization {
   /** The toolkit's labels in the locale's language; none for US English, the toolkit's own. */
   readonly labels: Localization | null;
   /** Emotion's style cache that mirrors the layout for right-to-left text. */
-  readonly styleCache: import('@emotion/cache').EmotionCache | null;
+  readonly styleCache: EmotionCache | null;
 }
 
 type Loader = () => Promise<Localization>;
@@ -27,9 +28,8 @@ export async function loadLocalization(locale: AppLocale, canonical: (code: stri
   const loader = LABELS[canonical(locale.languageCode)];
   const [labels, styleCache] = await Promise.all([
     loader ? loader() : Promise.resolve(null),
-    Promise.all([import('@emotion/cache'), import('stylis-plugin-rtl')]).then(([cache, rtl]) =>
-      cache.default({ key: 'fhrtl', stylisPlugins: [rtl.default] }),
-    ),
+    // Emotion itself is loaded already; only the mirroring plugin waits for a right-to-left device.
+    import('stylis-plugin-rtl').then((rtl) => createCache({ key: 'fhrtl', stylisPlugins: [rtl.default] })),
   ]);
   return { locale, direction: 'rtl', labels, styleCache };
 }
