@@ -19,7 +19,14 @@ let browser: BrowserServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const executablePath = findChromium();
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The test runner sets NODE_ENV to "test"; the app under test is the production build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('The preview server did not report its address.');

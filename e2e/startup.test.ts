@@ -6,6 +6,7 @@ describe('start-up in the browser', () => {
 
   it('opens titled, in the app theme, without console errors', async () => {
     const { page, context, errors } = await openApp(browser());
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
     await expect.poll(() => page.title()).toBe('Fernhollow');
     const body = await page.evaluate(() => {
       const style = getComputedStyle(document.body);

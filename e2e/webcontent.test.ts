@@ -107,9 +107,9 @@ describe('the web content page', () => {
 
   it('keeps the browser history to the navigator’s entries', async () => {
     const { page, context } = await openApp(browser());
-    const start = await page.evaluate(() => history.length);
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).click();
+    const start = await page.evaluate(() => history.length);
     await clickLinkInFrame(game, 'rules.html');
     await expect.poll(() => game.locator('body').textContent()).toMatch(/How to play/i);
     await clickLinkInFrame(game, 'index.html');

@@ -6,15 +6,18 @@ import { createRoot } from 'react-dom/client';
 import { main } from './app/main';
 import { settings } from './app/settings';
 import { createBrowserPlatform } from './platform/browser';
-import { buildRoot } from './screens/buildRoot';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element to draw the app in.');
 const reactRoot = createRoot(container);
 
+// The screens load while start-up runs its first steps, which do not need them.
+const screens = import('./screens/buildRoot');
+screens.catch(() => undefined);
+
 main({
   platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
-  buildRoot,
+  buildRoot: async (config, session) => (await screens).buildRoot(config, session),
   runApp: (root) => {
     reactRoot.render(root);
   },
