@@ -24,9 +24,9 @@ export class BrowserAppLifecycle implements AppLifecycle {
   }
 
   exitApp(): Promise<void> {
-    // A tab the app did not open cannot close itself; going back past the app leaves it.
+    // A tab the app did not open itself cannot be closed by script; then the app empties it.
     window.close();
-    if (!window.closed) history.go(-history.length);
+    if (!window.closed) location.replace('about:blank');
     return Promise.resolve();
   }
 }

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardLink, DashboardScreenConfig, type ScreenConfig } from '../../app/config';
+import { DashboardLink, type DashboardScreenConfig, type ScreenConfig } from '../../app/config';
 import { dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { dashboardWith } from '../../testing/screens';
 import { NavigationDispatcher, type NavigationInterceptor } from '../navigation/dispatcher';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 import DashboardPage from './DashboardPage';
@@ -47,22 +48,7 @@ describe('the dashboard', () => {
 
   it('keeps its bar when a link names no configured screen, and reports the failure', async () => {
     const console_ = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const broken = new DashboardScreenConfig({
-      route: '/broken',
-      icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
-      title: 'Dashboard',
-      kind: 'none',
-      description: '',
-      leading: 'drawer',
-      theme: null,
-      showBannerAd: false,
-      showInterstitialAd: false,
-      bannerAdTypes: [],
-      interstitialAdTypes: [],
-      tileExtent: 56,
-      links: [new DashboardLink('/nowhere', '/broken')],
-      columns: 2,
-    });
+    const broken = dashboardWith([new DashboardLink('/nowhere', '/broken')], '/broken');
     const app = renderDashboard(broken);
 
     const page = screen.getByRole('main', { name: 'Dashboard page' });

@@ -1,27 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, DashboardLink, DashboardScreenConfig, type DashboardItem } from '../../app/config';
+import { ActivityEntry, DashboardLink, type DashboardItem } from '../../app/config';
 import { activitiesList, dashboardRoute, htmlArchiveScreen, htmlArchiveTile } from '../../app/tables';
+import { dashboardWith } from '../../testing/screens';
 import { dashboardItems } from './dashboardItems';
 
 // Each dashboard record keeps its own cache, so every case gets a fresh one.
-function dashboardWith(links: readonly DashboardLink[]): DashboardScreenConfig {
-  return new DashboardScreenConfig({
-    route: '/dash',
-    icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Dashboard',
-    kind: 'none',
-    description: '',
-    leading: 'drawer',
-    theme: null,
-    showBannerAd: false,
-    showInterstitialAd: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    tileExtent: 56,
-    links,
-    columns: 2,
-  });
-}
 
 const gameLink = new DashboardLink(htmlArchiveScreen().route, dashboardRoute());
 
