@@ -33,11 +33,17 @@ export interface OpenOptions {
   readonly viewport?: { width: number; height: number };
   /** Runs in the page before the app's own code. */
   readonly initScript?: string;
+  /** The device's preferred locale. */
+  readonly locale?: string;
 }
 
 /** Opens the app on about:blank's next history entry, as a user arriving from elsewhere would. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: options.viewport ?? PHONE, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    hasTouch: true,
+    locale: options.locale ?? 'en-US',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {

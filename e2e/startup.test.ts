@@ -18,4 +18,18 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['he-IL', 'he-IL', 'rtl'],
+    ['fr-FR', 'en-US', 'ltr'],
+  ])('runs a device preferring %s in %s, %s', async (deviceLocale, lang, dir) => {
+    const { page, context, errors } = await openApp(browser(), { locale: deviceLocale });
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+    // The bar's end (its About button) sits on the reading side's end.
+    const box = await page.getByRole('button', { name: 'About' }).boundingBox();
+    expect(box !== null && (dir === 'rtl' ? box.x < 100 : box.x > 300)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
