@@ -60,6 +60,28 @@ describe('the web content page', () => {
     await context.close();
   });
 
+  it('keeps one game in progress when the game is open on two pages', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await game.getByRole('link', { name: 'Rules' }).click();
+    await expect.poll(() => layers(page)).toBe(2);
+    // The rules page leads back to the game inside its own web view: a second copy of the game.
+    await topFrame(page).getByRole('link', { name: 'Back to the game' }).click();
+    const second = topFrame(page);
+    await expect.poll(() => second.locator('#moves').textContent()).toBe('1');
+    await second.getByRole('button', { name: 'Stock' }).click();
+    await expect.poll(() => second.locator('#moves').textContent()).toBe('2');
+
+    // Back steps through the pushed page's own web view first (to the rules), then leaves it.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => second.getByRole('link', { name: 'Back to the game' }).isVisible()).toBe(true);
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => layers(page)).toBe(1);
+    expect(await game.locator('#moves').textContent()).toBe('2');
+    await context.close();
+  });
+
   it('shows the error page for a file that is not packaged, on a page of its own', async () => {
     const { page, context } = await openApp(browser());
     const game = gameFrame(page);

@@ -639,6 +639,21 @@ if (saved) {
   newGame({ keepForUndo: false });
 }
 
+// The game can be open on more than one page of the app at once (the rules page links back to
+// it). Whichever was played last holds the game in progress, so a save made on another page is
+// taken over here; otherwise this page's next move would overwrite it with an older position.
+window.addEventListener('storage', (event) => {
+  if (event.key !== STORAGE_KEY || event.newValue === null || busy) return;
+  const other = loadSaved();
+  if (!other) return;
+  state = other.state;
+  history = other.history;
+  selection = null;
+  hideWin();
+  render({ instant: true });
+  if (isWon(state)) showWin();
+});
+
 // Rotating the device or resizing the web view re-lays the table at once, without animation.
 let seenSize = `${board.clientWidth}x${board.clientHeight}`;
 new ResizeObserver(() => {
