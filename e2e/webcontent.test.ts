@@ -142,6 +142,27 @@ describe('the web content page', () => {
     await context.close();
   });
 
+  it('reloads the game when it is pulled down at the top', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await game.locator('body').evaluate(() => ((window as unknown as { before?: boolean }).before = true));
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+    // Down from the empty felt below the cards, well past the pull threshold.
+    await touch('touchStart', 420);
+    for (let y = 440; y <= 700; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', 700);
+    await expect
+      .poll(() => game.locator('body').evaluate(() => (window as unknown as { before?: boolean }).before ?? false))
+      .toBe(false);
+    // The game is back as it was, and the indicator has gone once the page loaded.
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    await expect.poll(() => page.getByRole('progressbar', { name: 'Refreshing' }).count()).toBe(0);
+    await context.close();
+  });
+
   it('looks right on a phone and a tablet', async () => {
     const dir = fileURLToPath(ARTIFACTS);
     mkdirSync(dir, { recursive: true });
