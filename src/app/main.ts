@@ -8,6 +8,7 @@ import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
 import { buildAppConfig } from './appConfig';
 import { AppSession, type AppConfig } from './config';
 import { debugLog } from './debugLog';
+import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
 
 /** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */
@@ -63,11 +64,8 @@ export async function startApp(config: AppConfig, session: AppSession, host: Sta
 export function runAppAfterAds(config: AppConfig, session: AppSession, host: StartupHost): void {
   initializeAds(config)
     .then(() => launchApp(config, session, host))
-    .catch((error: unknown) => {
-      // Neither step is meant to fail; if one does, the crash client hears of it.
-      console.error(error);
-      platform().crashReporter.captureException(error).catch(() => undefined);
-    });
+    // Neither step is meant to fail; if one does, the crash client hears of it.
+    .catch(reportUncaught);
 }
 
 export async function launchApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { NavigatorController, NavigatorKey } from '../toolkit/navigator';
 import { createLazyProvider } from '../toolkit/lazyProvider';
-import { reportUncaught } from './navigation/dispatcher';
+import { reportUncaught } from '../app/reportUncaught';
 import {
   StartupCheckActionState,
   StartupCheckExitState,

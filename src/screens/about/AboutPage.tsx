@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AboutScreenConfig, ScrollController } from '../../app/config';
 import { cssColor, useThemeData, withOpacity } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
-import { reportUncaught } from '../navigation/dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 import { openUrlExternally } from '../openUrlExternally';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 import { useScrollController } from '../scaffold/scrollOffset';

@@ -12,7 +12,7 @@ import type { AppBarAction, OverflowMenuEntry } from '../appBarAction';
 import { usePageDrawer } from '../drawer/drawerControl';
 import { LanguageButton } from '../language/LanguageButton';
 import { useOptionalFeature } from '../language/optionalFeature';
-import { reportUncaught } from '../navigation/dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar and the status bar above it; the inset is 0 where the browser draws no status bar. */

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportUncaught } from '../navigation/dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 
 /**
  * A part of a page that failed to build is left out and reported, as the toolkit does with a

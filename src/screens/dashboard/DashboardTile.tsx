@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import type { HtmlArchiveDashboardTile as HtmlArchiveTileRecord } from '../../app/config';
 import { useNavigator } from '../../toolkit/navigator';
 import { cssColor, textStyleCss, useThemeData, type Argb, type TextStyleData } from '../../toolkit/theme';
-import { NavigationDispatcher, reportUncaught } from '../navigation/dispatcher';
+import { NavigationDispatcher } from '../navigation/dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 
 export interface DashboardTileProps {
   readonly title: string;

@@ -14,7 +14,8 @@ import '../../toolkit/fontAwesomeGlyph';
 import { AppIcon, MaterialGlyphs, type IconGlyphRef } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
 import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
-import { NavigationDispatcher, reportUncaught } from '../navigation/dispatcher';
+import { NavigationDispatcher } from '../navigation/dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 import { useScrollController } from '../scaffold/scrollOffset';
 
 export interface AppDrawerViewProps {

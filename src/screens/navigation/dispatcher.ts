@@ -1,6 +1,7 @@
 import type { ScreenConfig } from '../../app/config';
 import { logAnalyticsEvent } from '../../analytics/events';
 import { platform } from '../../platform';
+import { reportUncaught } from '../../app/reportUncaught';
 import { forEachChecked, forEachCheckedSync } from '../../toolkit/concurrentModification';
 import type { NavigatorController } from '../../toolkit/navigator';
 
@@ -101,14 +102,4 @@ export class NavigationDispatcher {
 export function pushScreenRoute(target: ScreenConfig, navigator: NavigatorController): void {
   // The push answers when the route is popped again; nothing waits for that here.
   void navigator.pushNamed(target.route);
-}
-
-/** The app's handler of failures that no caller waits for: the crash client, and the console. */
-export function reportUncaught(error: unknown): void {
-  console.error(error);
-  try {
-    platform().crashReporter.captureException(error).catch(() => undefined);
-  } catch {
-    // No crash client yet: the console line is all there is.
-  }
 }

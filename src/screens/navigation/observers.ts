@@ -4,7 +4,8 @@ import type { DeviceOrientation } from '../../platform/orientation';
 import { forEachCheckedSync } from '../../toolkit/concurrentModification';
 import type { NavigatorObserver, Route } from '../../toolkit/navigator';
 import { StateModel } from '../../toolkit/state';
-import { NavigationDispatcher, reportUncaught } from './dispatcher';
+import { NavigationDispatcher } from './dispatcher';
+import { reportUncaught } from '../../app/reportUncaught';
 
 export interface MediaRouteState {
   readonly playerStatus: string | undefined;
