@@ -115,12 +115,10 @@ export function AppRoot({ config, localization }: AppRootProps) {
     identityStored.current = true;
     captureAppIdentity(config);
   }, [config]);
-  const [createMedia] = useState(() => () => new MediaRouteModel());
-  const [createSecondary] = useState(() => () => new SecondaryRootModel());
   return (
     <AppConfigProvider config={config}>
-      <MediaRouteModelProvider.Provider create={createMedia}>
-        <SecondaryRootModelProvider.Provider create={createSecondary}>
+      <MediaRouteModelProvider.Provider create={() => new MediaRouteModel()}>
+        <SecondaryRootModelProvider.Provider create={() => new SecondaryRootModel()}>
           <ScreenOverlayModelContext value={state.overlayModel}>
             <RoutedApp navigatorKey={state.appNavigatorKey} localization={localization} />
           </ScreenOverlayModelContext>

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import type { NavigatorController, NavigatorKey } from '../toolkit/navigator';
 import { createLazyProvider } from '../toolkit/lazyProvider';
 import { reportUncaught } from '../app/reportUncaught';
@@ -12,6 +12,7 @@ import {
   StartupCheckExitState,
   StartupCheckModel,
   exitApp,
+  type StartupCheckState,
 } from './startupCheck';
 
 export const StartupCheckModelProvider = createLazyProvider<StartupCheckModel>('StartupCheckModel', (m) => {
@@ -49,30 +50,31 @@ function showStartupDialog(navigator: NavigatorController, message: string): Pro
 function StartupCheckListener({ navigatorKey, children }: { navigatorKey: NavigatorKey; children: ReactNode }) {
   // Looked up at the shell's first build, so the check starts with it.
   const model = StartupCheckModelProvider.use();
-  useEffect(
-    () =>
-      model.subscribe((state) => {
-        const navigator = navigatorKey.current;
-        if (state instanceof StartupCheckActionState && navigator) {
-          showStartupDialog(navigator, state.message)
-            .then((result) => (result === undefined ? model.continueAfterStartupDialog() : undefined))
-            .catch(reportUncaught);
-        } else if (state instanceof StartupCheckExitState && navigator) {
-          showStartupDialog(navigator, state.message)
-            .then((result) => (result === undefined ? exitApp() : undefined))
-            .catch(reportUncaught);
-        }
-      }),
-    [model, navigatorKey],
-  );
+  useEffect(() => {
+    const react = (state: StartupCheckState): void => {
+      const navigator = navigatorKey.current;
+      if (state instanceof StartupCheckActionState && navigator) {
+        showStartupDialog(navigator, state.message)
+          .then((result) => (result === undefined ? model.continueAfterStartupDialog() : undefined))
+          .catch(reportUncaught);
+      } else if (state instanceof StartupCheckExitState && navigator) {
+        showStartupDialog(navigator, state.message)
+          .then((result) => (result === undefined ? exitApp() : undefined))
+          .catch(reportUncaught);
+      }
+    };
+    const unsubscribe = model.subscribe(react);
+    // The check may have ended before the shell's first effects ran; its outcome still counts.
+    react(model.state);
+    return unsubscribe;
+  }, [model, navigatorKey]);
   return children;
 }
 
 /** Stays above every page: the start-up check and the dialogs it may call for. */
 export function AppShell({ child, navigatorKey }: { child: ReactNode; navigatorKey: NavigatorKey }) {
-  const [create] = useState(() => () => new StartupCheckModel());
   return (
-    <StartupCheckModelProvider.Provider create={create}>
+    <StartupCheckModelProvider.Provider create={() => new StartupCheckModel()}>
       <StartupCheckListener navigatorKey={navigatorKey}>{child}</StartupCheckListener>
     </StartupCheckModelProvider.Provider>
   );

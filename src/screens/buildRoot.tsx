@@ -2,14 +2,14 @@ import type { AppConfig, AppSession } from '../app/config';
 import { platform } from '../platform';
 import { AppRoot } from './AppRoot';
 import { OptionalFeatureScope } from './language/optionalFeature';
-import { canonicalLanguage, chooseSupportedLocales, parseLocaleTag } from './locales';
+import { chooseSupportedLocales, parseLocaleTag } from './locales';
 import { applyDocumentLocale, loadLocalization } from './localization';
 
 /** The root with its one override: the optional feature answered from the configuration. */
 export async function buildRoot(config: AppConfig, session: AppSession) {
   // One locale, chosen when the app starts and kept: nothing rebuilds the routed app later.
   const [locale] = chooseSupportedLocales(platform().deviceInfo.preferredLocales().map(parseLocaleTag));
-  const localization = await loadLocalization(locale, canonicalLanguage);
+  const localization = await loadLocalization(locale);
   applyDocumentLocale(localization);
   return (
     <OptionalFeatureScope value={provideOptionalFeature(config)}>

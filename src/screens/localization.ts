@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
 import type { AppLocale } from './locales';
-import { isRightToLeft, localeTag } from './locales';
+import { canonicalLanguage, isRightToLeft, localeTag } from './locales';
 
 export interface AppLocalization {
   readonly locale: AppLocale;
@@ -23,9 +23,9 @@ const LABELS: Readonly<Record<string, Loader>> = {
   ur: () => import('@mui/material/locale').then((m) => m.urPK),
 };
 
-export async function loadLocalization(locale: AppLocale, canonical: (code: string) => string): Promise<AppLocalization> {
+export async function loadLocalization(locale: AppLocale): Promise<AppLocalization> {
   if (!isRightToLeft(locale)) return { locale, direction: 'ltr', labels: null, styleCache: null };
-  const loader = LABELS[canonical(locale.languageCode)];
+  const loader = LABELS[canonicalLanguage(locale.languageCode)];
   const [labels, styleCache] = await Promise.all([
     loader ? loader() : Promise.resolve(null),
     // Emotion itself is loaded already; only the mirroring plugin waits for a right-to-left device.

@@ -1,19 +1,17 @@
-import { createContext, use, useEffect, useState, type Context, type ReactNode } from 'react';
+import { createContext, use, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * A provider whose value is made at its first lookup and kept as long as the provider is
- * mounted; `dispose` runs when it leaves the tree, if the value was made.
+ * mounted; `dispose` runs when it leaves the tree, if the value was made. `create` is read once,
+ * by the provider's first build.
  */
 export interface LazyProvider<T> {
   readonly Provider: (props: { create: () => T; children: ReactNode }) => ReactNode;
   readonly use: () => T;
-  /** Whether a value has been made under the nearest provider (for diagnostics and tests). */
-  readonly context: Context<LazySlot<T> | null>;
 }
 
-export interface LazySlot<T> {
+interface LazySlot<T> {
   readonly get: () => T;
-  readonly made: () => boolean;
 }
 
 export function createLazyProvider<T>(name: string, dispose?: (value: T) => void): LazyProvider<T> {
@@ -23,18 +21,16 @@ export function createLazyProvider<T>(name: string, dispose?: (value: T) => void
       let value: { v: T } | undefined;
       return {
         get: () => (value ??= { v: create() }).v,
-        made: () => value !== undefined,
         dispose: () => {
           if (value && dispose) dispose(value.v);
         },
       };
     });
-    useDisposeOnUnmount(slot.dispose);
+    useEffect(() => slot.dispose, [slot]);
     return <SlotContext value={slot}>{children}</SlotContext>;
   }
   return {
     Provider,
-    context: SlotContext,
     use: () => {
       const slot = use(SlotContext);
       if (!slot) throw new ProviderNotFoundError(name);
@@ -43,10 +39,6 @@ export function createLazyProvider<T>(name: string, dispose?: (value: T) => void
   };
 }
 
-
-function useDisposeOnUnmount(dispose: () => void): void {
-  useEffect(() => dispose, [dispose]);
-}
 
 /** A lookup by type found no provider of that type above it. */
 export class ProviderNotFoundError extends Error {

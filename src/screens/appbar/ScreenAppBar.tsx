@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useModelState } from '../../toolkit/state';
 import type { AppBarAction } from '../appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
@@ -22,9 +22,8 @@ export interface ScreenAppBarProps {
  * and lays the search bar over its toolbar.
  */
 export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
-  const [create] = useState(() => () => new SearchModel());
   return (
-    <SearchModelProvider.Provider create={create}>
+    <SearchModelProvider.Provider create={() => new SearchModel()}>
       <ScreenAppBarContent {...props} />
     </SearchModelProvider.Provider>
   );

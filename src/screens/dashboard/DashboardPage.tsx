@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DashboardScreenConfig } from '../../app/config';
 import { useAppConfig } from '../appConfigContext';
 import { PageFrame, resolvePageTheme } from '../scaffold/PageFrame';
@@ -10,12 +10,10 @@ import { DashboardBody } from './DashboardBody';
 export function DashboardPage({ config }: { config: DashboardScreenConfig }): ReactNode {
   const appConfig = useAppConfig();
   const theme = resolvePageTheme(config, appConfig);
-  const [createSearch] = useState(() => () => new SearchModel());
-  const [createResults] = useState(() => () => new SearchResultsModel());
   return (
     <PageFrame config={config} label={config.pageTitle}>
-      <SearchModelProvider.Provider create={createSearch}>
-        <SearchResultsModelProvider.Provider create={createResults}>
+      <SearchModelProvider.Provider create={() => new SearchModel()}>
+        <SearchResultsModelProvider.Provider create={() => new SearchResultsModel()}>
           <DashboardBody config={config} theme={theme} />
         </SearchResultsModelProvider.Provider>
       </SearchModelProvider.Provider>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScreenConfig } from '../../app/config';
 import { useAppConfig } from '../appConfigContext';
 import { screenScaffoldActions } from '../appbar/actions';
@@ -25,11 +25,10 @@ function ignoreQuery(_query: string): void {
 export function ScreenScaffold({ config, body }: ScreenScaffoldProps): ReactNode {
   const appConfig = useAppConfig();
   const theme = resolvePageTheme(config, appConfig);
-  const [createResults] = useState(() => () => new SearchResultsModel());
   return (
     <PageFrame config={config} label={config.pageTitle}>
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <SearchResultsModelProvider.Provider create={createResults}>
+        <SearchResultsModelProvider.Provider create={() => new SearchResultsModel()}>
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <div style={{ height: BAR_HEIGHT_CSS, flex: 'none' }}>
               <ScreenAppBar
