@@ -36,7 +36,7 @@ export function renderWithApp(options: RenderWithAppOptions): AppHarness {
   const config = options.config ?? buildAppConfig();
   const platform = fakePlatform(options.platform);
   installPlatform(platform);
-  if (!AnalyticsClient.exists) new AnalyticsClient(eventEndpointSettings());
+  if (!AnalyticsClient.exists) new AnalyticsClient({ minIntervalMs: 0 }, eventEndpointSettings());
   if (!AppIdentityHolder.instance.isSet) AppIdentityHolder.instance.setAppIdentity(config.appIdentity);
   const overlayModel = new ScreenOverlayModel();
   const navigatorKey = createNavigatorKey();
