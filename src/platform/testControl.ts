@@ -4,6 +4,25 @@
  */
 export interface TestControl {
   navigatorKey?: unknown;
+  /** The search of each page, by route name, filled in by the pages as they are built. */
+  search?: Record<string, TestSearchControl>;
+  /** When set (null included), the optional feature the app starts with, in place of the configured one. */
+  optionalFeature?: object | null;
+}
+
+/** A result a test shows: the configured screen of `route`, optionally under another title or description. */
+export interface TestSearchResult {
+  readonly route: string;
+  readonly title?: string;
+  readonly description?: string;
+}
+
+/** What a test may do with a page's search, as a caller of the search models would. */
+export interface TestSearchControl {
+  openSearch(): void;
+  closeSearch(): void;
+  showResults(results: readonly TestSearchResult[], isLoading?: boolean): void;
+  failSearch(): void;
 }
 
 export function testControl(): TestControl | undefined {

@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Info from '@mui/icons-material/Info';
 import Language from '@mui/icons-material/Language';
 import Menu from '@mui/icons-material/Menu';
@@ -20,7 +21,9 @@ export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 /** The toolkit glyphs the app draws, by their code points in the Material icon font. */
 export const MaterialGlyphs = Object.freeze({
   info: { codePoint: 58173, fontFamily: MATERIAL_ICONS },
-  arrowBack: { codePoint: 57491, fontFamily: MATERIAL_ICONS },
+  arrowBack: { codePoint: 57490, fontFamily: MATERIAL_ICONS },
+  /** The iOS-style back chevron. */
+  arrowBackIos: { codePoint: 57491, fontFamily: MATERIAL_ICONS },
   search: { codePoint: 58727, fontFamily: MATERIAL_ICONS },
   language: { codePoint: 58214, fontFamily: MATERIAL_ICONS },
   menu: { codePoint: 58332, fontFamily: MATERIAL_ICONS },
@@ -31,6 +34,7 @@ export const MaterialGlyphs = Object.freeze({
 const MATERIAL_SVG: ReadonlyMap<number, (props: SvgIconProps) => ReactNode> = new Map([
   [MaterialGlyphs.info.codePoint, (props: SvgIconProps) => <Info {...props} />],
   [MaterialGlyphs.arrowBack.codePoint, (props: SvgIconProps) => <ArrowBack {...props} />],
+  [MaterialGlyphs.arrowBackIos.codePoint, (props: SvgIconProps) => <ArrowBackIos {...props} />],
   [MaterialGlyphs.search.codePoint, (props: SvgIconProps) => <Search {...props} />],
   [MaterialGlyphs.language.codePoint, (props: SvgIconProps) => <Language {...props} />],
   [MaterialGlyphs.menu.codePoint, (props: SvgIconProps) => <Menu {...props} />],
@@ -64,7 +68,7 @@ function MaterialGlyph({ codePoint, size, color, mirrored }: GlyphRenderProps): 
 
 registerIconFont(MATERIAL_ICONS, MaterialGlyph);
 
-const MIRRORED_IN_RTL = new Set<number>([MaterialGlyphs.arrowBack.codePoint]);
+const MIRRORED_IN_RTL = new Set<number>([MaterialGlyphs.arrowBack.codePoint, MaterialGlyphs.arrowBackIos.codePoint]);
 
 export interface AppIconProps {
   readonly glyph: IconGlyphRef;

@@ -1,9 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
 
-/**
- * Placeholder of the language button that takes the title's place when the build's optional
- * feature asks for it. This build has no optional feature, so no bar shows it yet.
- */
+// The button, its providers and the popup load only where a build's optional feature asks for it.
+const LanguageButtonView = lazy(() => import('./LanguageButtonView'));
+
+// 18 for the globe and 8 on each side: the place stays the same while the button loads.
+const PLACEHOLDER = 34;
+
+/** The language button that takes the title's place when the build's optional feature asks for it. */
 export function LanguageButton(): ReactNode {
-  return <span data-testid="language-button-placeholder" />;
+  const placeholder = <span style={{ display: 'inline-block', width: PLACEHOLDER, height: PLACEHOLDER }} />;
+  return (
+    <BuildFailureBoundary>
+      <Suspense fallback={placeholder}>
+        <LanguageButtonView />
+      </Suspense>
+    </BuildFailureBoundary>
+  );
 }

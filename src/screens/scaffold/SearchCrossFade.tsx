@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useModelState } from '../../toolkit/state';
 import { SearchResultsModelProvider, showsSearchResults } from '../search/searchResultsModel';
 
@@ -13,12 +13,15 @@ export interface SearchCrossFadeProps {
 }
 
 /**
- * Swaps a page's content for its search results. Both stay mounted, so the game under it keeps
- * running and keeps its state; the hidden one cannot be reached or focused.
+ * Swaps a page's content for its search results. Both stay mounted once the results have been
+ * shown, so the game under them keeps running and keeps its state; the hidden one cannot be
+ * reached or focused. The results are not built before the first search shows them.
  */
 export function SearchCrossFade({ content, results, layout }: SearchCrossFadeProps): ReactNode {
   const state = useModelState(SearchResultsModelProvider.use());
   const showResults = showsSearchResults(state);
+  const [resultsBuilt, setResultsBuilt] = useState(showResults);
+  if (showResults && !resultsBuilt) setResultsBuilt(true);
   return (
     <div
       style={{
@@ -29,20 +32,37 @@ export function SearchCrossFade({ content, results, layout }: SearchCrossFadePro
       }}
     >
       <FadeLayer shown={!showResults}>{content}</FadeLayer>
-      <FadeLayer shown={showResults}>{results}</FadeLayer>
+      {resultsBuilt && (
+        <FadeLayer shown={showResults} fadeIn>
+          {results}
+        </FadeLayer>
+      )}
     </div>
   );
 }
 
-function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
+// The shown child gives the stack its size; the hidden one lies over the same area, clipped to it,
+// so that a long list fading out (or kept hidden) does not stretch the page.
+function FadeLayer({ shown, fadeIn = false, children }: { shown: boolean; fadeIn?: boolean; children: ReactNode }): ReactNode {
+  const layer = useRef<HTMLDivElement>(null);
+  // A layer built to be shown at once has no earlier opacity to move from: it fades in from 0.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!fadeIn || !element || typeof element.animate !== 'function') return;
+    element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: SEARCH_CROSS_FADE_MS, easing: 'linear' });
+    // Only on the first build.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <div
+      ref={layer}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
       style={{
         gridArea: '1 / 1',
         minWidth: 0,
         minHeight: 0,
+        ...(shown ? {} : { position: 'absolute', inset: 0, overflow: 'hidden' }),
         opacity: shown ? 1 : 0,
         // The incoming child lies over the outgoing one.
         zIndex: shown ? 1 : 0,

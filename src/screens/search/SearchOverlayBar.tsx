@@ -1,8 +1,15 @@
-import type { ReactNode } from 'react';
-import { useModelState } from '../../toolkit/state';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { testControl } from '../../platform/testControl';
 import { useBackGuard } from '../../toolkit/navigator';
-import { cssColor, useThemeData } from '../../toolkit/theme';
-import { CloseSearch, SearchModelProvider, SearchOpen, type SearchModel, type SearchState } from './searchModel';
+import { useModelState } from '../../toolkit/state';
+import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
+import { useSearchFieldState } from './searchFieldController';
+import { CloseSearch, SearchClosed, SearchModelProvider, SearchOpen, type SearchModel, type SearchState } from './searchModel';
+
+// The bar's look, its animation and the field load with the first search that opens: every page
+// carries the bar, but none shows it until then.
+const SearchBar = lazy(() => import('./SearchBar'));
+const SearchTestHooks = lazy(() => import('./searchTestHooks'));
 
 /**
  * The back key while a page hosts the search bar: it always closes the search, and keeps the page
@@ -21,32 +28,37 @@ export interface SearchOverlayBarProps {
 }
 
 /**
- * The search bar laid over an app bar. Nothing opens it in this build, so it stays zero wide; the
- * field and its reveal animation come with the control that opens it.
+ * The search bar laid over an app bar, anchored at its top right. It is drawn again on every search
+ * state; closed, it is zero wide and out of reach.
  */
-export function SearchOverlayBar({ height }: SearchOverlayBarProps): ReactNode {
+export function SearchOverlayBar({ onSearchResult, height }: SearchOverlayBarProps): ReactNode {
   const model = SearchModelProvider.use();
   const state = useModelState(model);
-  const theme = useThemeData();
+  const controller = useSearchFieldState(model, onSearchResult);
   useBackGuard(() => closeSearchOnBack(model, state));
-  const visible = state instanceof SearchOpen;
+  const visible = !(state instanceof SearchClosed);
+  // Once shown, the bar stays built, so that closing runs its reveal backwards.
+  const [built, setBuilt] = useState(visible);
+  if (visible && !built) setBuilt(true);
   return (
     <div
       data-search-bar={visible ? 'open' : 'closed'}
-      style={{ position: 'absolute', top: 0, right: 0, width: '100%', height, display: 'flex', justifyContent: 'flex-end', pointerEvents: 'none' }}
+      style={{ position: 'absolute', top: 0, right: 0, width: '100%', height, pointerEvents: 'none', containerType: 'inline-size' }}
     >
-      <div
-        aria-hidden={!visible}
-        style={{
-          width: visible ? '100%' : 0,
-          height: '100%',
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          borderBottom: visible ? `0.3px solid ${cssColor(theme.colorScheme.onBackground)}` : undefined,
-          pointerEvents: visible ? 'auto' : 'none',
-        }}
-      />
+      {built && (
+        <BuildFailureBoundary>
+          <Suspense fallback={null}>
+            <SearchBar visible={visible} controller={controller} onSearchResult={onSearchResult} />
+          </Suspense>
+        </BuildFailureBoundary>
+      )}
+      {testControl() && (
+        <BuildFailureBoundary>
+          <Suspense fallback={null}>
+            <SearchTestHooks />
+          </Suspense>
+        </BuildFailureBoundary>
+      )}
     </div>
   );
 }

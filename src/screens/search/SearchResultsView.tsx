@@ -1,14 +1,21 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
+
+// The lists and their rows load with the first results a page shows.
+const SearchResultsLists = lazy(() => import('./SearchResultsLists'));
 
 export interface SearchResultsViewProps {
   /** The frame pages and the dashboard draw their results differently. */
   readonly variant: 'frame' | 'dashboard';
 }
 
-/**
- * Where a page's search results go. Nothing fills the results in this build, so the frames never
- * show it; it keeps its place in the cross-fade for the search that comes later.
- */
+/** The search results in place of a page's content: a message, an indicator or the matching screens. */
 export function SearchResultsView({ variant }: SearchResultsViewProps): ReactNode {
-  return <div data-search-results={variant} style={{ width: '100%', height: '100%' }} />;
+  return (
+    <BuildFailureBoundary>
+      <Suspense fallback={null}>
+        <SearchResultsLists variant={variant} />
+      </Suspense>
+    </BuildFailureBoundary>
+  );
 }

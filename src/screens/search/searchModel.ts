@@ -8,28 +8,50 @@ import { createLazyProvider } from '../../toolkit/lazyProvider';
 export class FocusHandle {
   #element: HTMLElement | null = null;
   #disposed = false;
+  // The field may not be focusable yet when focus is asked for: its code may still be loading, or
+  // the bar is still inert from being closed. The request waits for the field's next build.
+  #wanted = false;
 
   get isDisposed(): boolean {
     return this.#disposed;
   }
 
+  /** Whether the field holds keyboard focus. */
+  get hasFocus(): boolean {
+    const element = this.#element;
+    return element !== null && element.ownerDocument.activeElement === element;
+  }
+
   /** Called by the field with its input, and with null when it goes. */
   attach(element: HTMLElement | null): void {
-    if (!this.#disposed) this.#element = element;
+    if (this.#disposed) return;
+    this.#element = element;
+    this.settle();
   }
 
   requestFocus(): void {
-    this.#element?.focus();
+    if (this.#disposed) return;
+    this.#wanted = true;
+    this.settle();
   }
 
   /** Gives focus back to the page, which is the enclosing scope's default. */
   unfocus(): void {
+    this.#wanted = false;
+    if (this.hasFocus) this.#element?.blur();
+  }
+
+  /** Gives the field the focus that was asked for while it could not take it; the field calls this after each build. */
+  settle(): void {
     const element = this.#element;
-    if (element && element.ownerDocument.activeElement === element) element.blur();
+    if (!this.#wanted || !element) return;
+    element.focus();
+    if (this.hasFocus) this.#wanted = false;
   }
 
   dispose(): void {
     this.#element = null;
+    this.#wanted = false;
     this.#disposed = true;
   }
 }

@@ -1,0 +1,270 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
+
+const dir = fileURLToPath(ARTIFACTS);
+
+interface SearchResultInput {
+  readonly route: string;
+  readonly title?: string;
+  readonly description?: string;
+}
+
+type SearchCall = 'openSearch' | 'closeSearch' | 'showResults' | 'failSearch';
+
+/** Calls a page's search through the test control, once the page has handed it over. */
+async function search(page: Page, route: string, call: SearchCall, ...args: unknown[]): Promise<void> {
+  await expect
+    .poll(() => page.evaluate((r) => Boolean((window as unknown as TestWindow).__fernhollowTest.search?.[r]), route))
+    .toBe(true);
+  await page.evaluate(
+    ([r, c, a]) => {
+      const hooks = (window as unknown as TestWindow).__fernhollowTest.search?.[r];
+      (hooks?.[c] as (...xs: unknown[]) => void)(...a);
+    },
+    [route, call, args] as const,
+  );
+}
+
+interface TestWindow {
+  __fernhollowTest: { search?: Record<string, Record<SearchCall, unknown>> };
+}
+
+function region(page: Page, name: string): Locator {
+  return page.getByRole('main', { name });
+}
+
+/** The page on top: the last route layer that is not covered. */
+function topRoute(page: Page): Promise<string | null> {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
+}
+
+/** Waits for the bar's reveal to finish opening (1) or closing (0). */
+async function revealed(scope: Locator, value: 0 | 1): Promise<void> {
+  await expect.poll(() => scope.locator('[data-search-reveal]').getAttribute('data-reveal')).toBe(String(value));
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  // The game inside the web view is its own document, checked on its own; these are the app's views.
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+const awkwardResults: readonly SearchResultInput[] = [
+  { route: ROUTES.dashboard },
+  { route: ROUTES.about, title: 'A'.repeat(71) },
+  { route: ROUTES.about, title: 'لعبة الورق فيرنهولو — قائمة الصفحات', description: 'وصف الصفحة باللغة العربية' },
+  { route: ROUTES.about, title: 'Z\u0351\u0352\u0357a\u0300\u0301\u0302\u0303\u0304l\u0330\u0331g\u0332o\u0333\u0334', description: 'e\u0301\u0301\u0301 combining' },
+  { route: ROUTES.about, title: '', description: '' },
+  { route: ROUTES.about, title: 'x'.repeat(200), description: 'y'.repeat(400) },
+];
+
+describe('the search in the browser', () => {
+  const browser = useBrowser();
+
+  it('opens over the game page\'s toolbar, shows results, and a row opens its screen', async () => {
+    mkdirSync(dir, { recursive: true });
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    const game = region(page, 'Web view page');
+    await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
+
+    await search(page, ROUTES.game, 'openSearch');
+    const field = game.getByRole('textbox', { name: 'Search' });
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await revealed(game, 1);
+    // The field takes the keyboard, and the white bar covers the whole toolbar.
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const bar = await game.locator('[data-search-reveal]').boundingBox();
+    const toolbar = await game.locator('header').first().boundingBox();
+    expect(bar).not.toBeNull();
+    expect(toolbar).not.toBeNull();
+    expect(bar!.x).toBe(0);
+    expect(bar!.width).toBe(PHONE.width);
+    expect(bar!.y).toBe(toolbar!.y);
+    expect(bar!.height).toBe(toolbar!.height);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-bar-game.png` });
+
+    await search(page, ROUTES.game, 'showResults', awkwardResults);
+    const results = game.getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.isVisible()).toBe(true);
+    await expect.poll(() => game.getByText('A'.repeat(69) + '...').isVisible()).toBe(true);
+    // Every row keeps to its own box: none overlaps the next.
+    const rows = await results.locator('[data-search-row]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(rows.length).toBe(awkwardResults.length);
+    for (let i = 1; i < rows.length; i++) expect(rows[i]!.top).toBeGreaterThanOrEqual(rows[i - 1]!.bottom - 0.5);
+    for (const row of rows) expect(row.right).toBeLessThanOrEqual(PHONE.width + 0.5);
+    await page.waitForTimeout(250);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-results-game.png` });
+
+    await results.getByRole('button', { name: 'Dashboard' }).click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.dashboard);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'the dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
+    { name: 'the about page', route: ROUTES.about, label: 'About page' },
+  ])('closes the search on $name with the first back, and pops the page with the second', async ({ route, label }) => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
+    await pushNamed(page, route);
+    const shown = region(page, label);
+    await expect.poll(() => shown.isVisible()).toBe(true);
+
+    await search(page, route, 'openSearch');
+    await revealed(shown, 1);
+    const bar = await shown.locator('[data-search-reveal]').boundingBox();
+    const toolbar = await shown.locator('header').first().boundingBox();
+    expect(bar!.width).toBe(PHONE.width);
+    expect(Math.abs(bar!.y - toolbar!.y)).toBeLessThan(1);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => shown.locator('[data-search-bar]').first().getAttribute('data-search-bar')).toBe('closed');
+    await revealed(shown, 0);
+    expect(await topRoute(page)).toBe(route);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.game);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the dashboard\'s results under its header, and a row opens its screen', async () => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
+    await pushNamed(page, ROUTES.dashboard);
+    const dashboard = region(page, 'Dashboard page');
+    await expect.poll(() => dashboard.isVisible()).toBe(true);
+
+    await search(page, ROUTES.dashboard, 'openSearch');
+    await revealed(dashboard, 1);
+    await search(page, ROUTES.dashboard, 'showResults', awkwardResults, true);
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.isVisible()).toBe(true);
+    const header = await dashboard.locator('header').first().boundingBox();
+    const list = await results.boundingBox();
+    expect(list!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 0.5);
+    // Every item is 80 high; the first is the loading line.
+    const items = await results.locator(':scope > li').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(new Set(items)).toEqual(new Set([80]));
+    expect(await results.getByRole('progressbar').count()).toBe(1);
+    await page.waitForTimeout(250);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-results-dashboard.png` });
+
+    await results.getByRole('button', { name: 'Dashboard' }).click();
+    await expect.poll(() => page.locator(`[data-route-name="${ROUTES.dashboard}"]`).count()).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { variant: 'frame', route: ROUTES.about, label: 'About page' },
+    { variant: 'dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
+  ])('scrolls 1,000 results on the $variant page with a bounded number of rows built', async ({ route, label }) => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
+    await pushNamed(page, route);
+    const shown = region(page, label);
+    await expect.poll(() => shown.isVisible()).toBe(true);
+    const many = Array.from({ length: 1000 }, (_, i) => ({ route: ROUTES.about, title: `Result ${i + 1}`, description: `Row number ${i + 1}` }));
+    await search(page, route, 'showResults', many);
+    const results = shown.getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.getByText('Result 1', { exact: true }).isVisible()).toBe(true);
+
+    // Scroll the whole list in steps, as a fling would, timing the frames it takes.
+    const report = await results.evaluate(async (list) => {
+      let scroller: HTMLElement | null = list as HTMLElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scroller');
+      const frames: number[] = [];
+      let most = 0;
+      let last = performance.now();
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += 600;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = performance.now();
+        frames.push(now - last);
+        last = now;
+        most = Math.max(most, list.querySelectorAll('[data-search-row]').length);
+      }
+      frames.sort((a, b) => a - b);
+      return { steps: frames.length, median: frames[Math.floor(frames.length / 2)] ?? 0, most };
+    });
+    expect(report.steps).toBeGreaterThan(50);
+    expect(report.most).toBeLessThan(60);
+    // Under a shared machine's load a frame may run long now and then; the typical one must not.
+    expect(report.median).toBeLessThan(50);
+    await expect.poll(() => results.getByText('Result 1000', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays dormant on a normal start: no search bar, no language button, and back pops pages as before', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const game = region(page, 'Web view page');
+    await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
+    const frame = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    await frame.getByRole('link', { name: 'Menu' }).click();
+    const dashboard = region(page, 'Dashboard page');
+    await expect.poll(() => dashboard.isVisible()).toBe(true);
+
+    for (const main of [game, dashboard]) {
+      expect(await main.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
+      expect(await main.locator('[data-search-bar="open"]').count()).toBe(0);
+      expect(await main.getByRole('button', { name: 'Language' }).count()).toBe(0);
+    }
+    expect(await dashboard.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => dashboard.count()).toBe(0);
+    expect(await topRoute(page)).toBe(ROUTES.game);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { name: 'tablet', viewport: TABLET, locale: 'en-US' },
+    { name: 'rtl', viewport: PHONE, locale: 'ar' },
+    { name: 'rtl-tablet', viewport: TABLET, locale: 'ar' },
+  ])('draws the bar and the results on a $name screen', async ({ name, viewport, locale }) => {
+    mkdirSync(dir, { recursive: true });
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, viewport, locale });
+    const game = region(page, 'Web view page');
+    await expect.poll(() => game.isVisible()).toBe(true);
+    await search(page, ROUTES.game, 'openSearch');
+    await revealed(game, 1);
+    const bar = await game.locator('[data-search-reveal]').boundingBox();
+    expect(bar!.width).toBe(viewport.width);
+    // The back chevron sits at the reading side's start.
+    const back = await game.getByRole('button', { name: 'Close search' }).boundingBox();
+    expect(locale === 'ar' ? back!.x > viewport.width / 2 : back!.x < viewport.width / 2).toBe(true);
+    await game.getByRole('textbox', { name: 'Search' }).fill('fern');
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-bar-${name}.png` });
+    await search(page, ROUTES.game, 'showResults', awkwardResults);
+    await expect.poll(() => game.getByRole('list', { name: 'Search results' }).isVisible()).toBe(true);
+    await page.waitForTimeout(250);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-results-${name}.png` });
+
+    await pushNamed(page, ROUTES.dashboard);
+    const dashboard = region(page, 'Dashboard page');
+    await expect.poll(() => dashboard.isVisible()).toBe(true);
+    await search(page, ROUTES.dashboard, 'openSearch');
+    await revealed(dashboard, 1);
+    await search(page, ROUTES.dashboard, 'failSearch');
+    await expect.poll(() => dashboard.getByText('Error retrieving search data').isVisible()).toBe(true);
+    await page.waitForTimeout(250);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `${dir}/search-failed-dashboard-${name}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
