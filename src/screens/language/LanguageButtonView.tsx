@@ -159,7 +159,8 @@ function LanguagePopup({ anchor }: { anchor: Edges }): ReactNode {
           <ButtonBase
             ref={close}
             aria-label="Close languages"
-            sx={{ ...buttonSx, position: 'absolute', left: button.left, top: button.top, width: button.right - button.left, height: button.bottom - button.top }}
+            sx={buttonSx}
+            style={{ position: 'absolute', left: button.left, top: button.top, width: button.right - button.left, height: button.bottom - button.top }}
             onClick={() => {
               navigator.pop();
             }}
