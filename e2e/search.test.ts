@@ -71,7 +71,26 @@ describe('the search in the browser', () => {
     const game = region(page, 'Web view page');
     await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
 
-    await search(page, ROUTES.game, 'openSearch');
+    // Catch the bar half-way: it grows leftwards from the right edge, its start (the chevron) first.
+    const midway = page.evaluate(
+      () =>
+        new Promise<{ x: number; right: number; chevron: number }>((resolve) => {
+          const look = (): void => {
+            const strip = document.querySelector<HTMLElement>('[data-search-reveal]');
+            const value = Number(strip?.dataset.reveal ?? 0);
+            if (strip && value > 0.2 && value < 0.8) {
+              const box = strip.getBoundingClientRect();
+              const chevron = strip.querySelector('button')!.getBoundingClientRect();
+              resolve({ x: box.x, right: box.right, chevron: chevron.x - box.x });
+            } else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    const [half] = await Promise.all([midway, search(page, ROUTES.game, 'openSearch')]);
+    expect(half.x).toBeGreaterThan(0);
+    expect(half.right).toBe(PHONE.width);
+    expect(half.chevron).toBeLessThan(20);
     const field = game.getByRole('textbox', { name: 'Search' });
     await expect.poll(() => field.isVisible()).toBe(true);
     await revealed(game, 1);
