@@ -147,11 +147,19 @@ describe('the language popup', () => {
     expect(app.navigator().routes).toHaveLength(1);
   });
 
-  it('closes on the back key, leaving the page where it was', async () => {
-    const { app } = await openPopup();
+  it('closes on the back key and on Escape, leaving the page where it was', async () => {
+    const { app, user } = await openPopup();
     expect(app.navigator().routes.map((r) => r.settings.kind)).toEqual(['page', 'popup']);
     await act(() => app.navigator().maybePop());
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app.navigator().routes.map((r) => r.settings.kind)).toEqual(['page']);
+
+    await user.click(screen.getByRole('button', { name: 'Language' }));
+    await screen.findByRole('dialog', { name: 'Languages' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     expect(app.navigator().routes.map((r) => r.settings.kind)).toEqual(['page']);
   });
 });

@@ -2,9 +2,10 @@ import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DashboardScreenConfig, type ScreenConfig } from '../../app/config';
+import type { DashboardScreenConfig, ScreenConfig } from '../../app/config';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { dashboardWith } from '../../testing/screens';
 import type { AppBarAction } from '../appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
@@ -48,24 +49,9 @@ function modelProbe(models: SearchModel[]): AppBarAction {
   };
 }
 
+// A dashboard of its own whose bar carries the given actions.
 function dashboardWithActions(actions: readonly AppBarAction[]): DashboardScreenConfig {
-  return new DashboardScreenConfig({
-    route: '/dash',
-    icon: { codePoint: 61450, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Dashboard',
-    kind: 'none',
-    description: '',
-    leading: 'drawer',
-    theme: null,
-    showBannerAd: false,
-    showInterstitialAd: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    appBarActions: actions,
-    tileExtent: 56,
-    links: [],
-    columns: 2,
-  });
+  return Object.create(dashboardWith([]), { baseAppBarActions: { value: actions } }) as DashboardScreenConfig;
 }
 
 const reveal = (page: HTMLElement) => page.querySelector<HTMLElement>('[data-search-reveal]');
