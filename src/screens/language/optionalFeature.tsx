@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, use, useMemo, type ReactNode } from 'react';
 import { testControl } from '../../platform/testControl';
 import { ProviderScope, type ScopedProvider } from './providerScope';
 
@@ -22,13 +22,9 @@ function featureOverride(configured: OptionalFeature | null): OptionalFeature | 
 /** The app's provider scope, with its one override: what optionalFeatureProvider answers below it. */
 export function OptionalFeatureScope({ value, children }: { value: OptionalFeature | null; children: ReactNode }) {
   const feature = featureOverride(value);
+  // A scope that is dropped takes its values with it; the one resource they hold, a request's
+  // time-out, ends by itself.
   const scope = useMemo(() => new ProviderScope(feature), [feature]);
-  useEffect(
-    () => () => {
-      scope.dispose();
-    },
-    [scope],
-  );
   return <ProviderScopeContext value={scope}>{children}</ProviderScopeContext>;
 }
 
