@@ -199,7 +199,8 @@ function OverflowMenu({
           key={`${i}:${entry.label}`}
           aria-label={entry.label}
           disabled={!entry.enabled}
-          sx={{ minHeight: entry.height }}
+          // MUI lets rows shrink from the small breakpoint on; the row keeps its height on every width.
+          sx={(theme) => ({ minHeight: entry.height, [theme.breakpoints.up('sm')]: { minHeight: entry.height } })}
           onClick={() => {
             navigator.pop();
             entry.value(barNavigator);
