@@ -88,6 +88,6 @@ describe('overflow menu rows', () => {
     renderWithApp({ routes: { '/crowded': () => <ScreenScaffold config={crowded} body={null} /> }, initialRoute: '/crowded' });
     await user.click(screen.getByRole('button', { name: 'More' }));
     const rows = within(screen.getByRole('menu')).getAllByRole('menuitem');
-    expect(rows.map((row) => minHeightAt(row, width))).toEqual(['48px', '48px']);
+    expect(rows.map((row) => minHeightAt(row, width))).toEqual(['48px', '48px', '48px']);
   });
 });
