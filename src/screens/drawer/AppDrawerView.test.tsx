@@ -70,6 +70,8 @@ describe('the drawer', () => {
     expect(first!.compareDocumentPosition(divider) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(divider.compareDocumentPosition(second!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(list).queryByRole('button', { name: 'About' })).toBeNull();
+    // A list holds nothing but items: the divider has an item of its own.
+    expect(Array.from(list.children, (child) => child.tagName)).toEqual(['LI', 'LI', 'LI']);
   });
 
   it('closes before a screen row dispatches the navigation to its screen', async () => {
