@@ -57,6 +57,9 @@ function DrawerPanel({ drawer, open, onOpen, onClose }: AppDrawerViewProps): Rea
       onOpen={onOpen}
       onClose={onClose}
       slotProps={{
+        // The edge strip takes sideways swipes for itself: the browser neither scrolls the page
+        // with them nor reads them as its own swipe back through history.
+        swipeArea: { style: { touchAction: 'pan-y' } },
         paper: {
           role: 'dialog',
           'aria-label': labels.drawerLabel,
