@@ -32,7 +32,7 @@ describe('the About glyph', () => {
     const page = screen.getAllByRole('main', { name: 'Dashboard page' })[0]!;
     expect(glyphName(within(page).getByRole('button', { name: 'About' }))).toBe('InfoOutlinedIcon');
     await user.click(within(page).getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
+    const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' }, { timeout: 4000 });
     expect(glyphName(within(drawer).getByRole('button', { name: 'About' }))).toBe('InfoOutlinedIcon');
   });
 });

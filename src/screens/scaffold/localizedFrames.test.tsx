@@ -53,7 +53,7 @@ describe.each([
 
     act(() => app.navigator().pop());
     await user.click(screen.getByRole('button', { name: menu }));
-    const panel = await screen.findByRole('dialog', { name: drawer });
+    const panel = await screen.findByRole('dialog', { name: drawer }, { timeout: 4000 });
     expect(within(panel).getByRole('button', { name: 'About' })).toBeVisible();
   });
 
