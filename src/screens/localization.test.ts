@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ENGLISH_TOOLKIT_LABELS } from '../toolkit/theme';
 import { parseLocaleTag } from './locales';
 import { loadLocalization } from './localization';
+
+// MUI's locale packs compile on their first import: let that happen before the tests' clocks start.
+beforeAll(async () => {
+  await import('@mui/material/locale');
+}, 60_000);
 
 describe('loadLocalization', () => {
   it.each([

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { appTheme } from '../../app/theme';
 import { renderWithApp } from '../../testing/renderWithApp';
@@ -26,6 +26,18 @@ function action(n: number): AppBarAction {
 const crowded = htmlArchiveScreen().copyWith({ actions: [1, 2, 3].map(action) });
 const dashboard = dashboardScreen();
 
+// Loading a localization compiles MUI's locale packs the first time: do it before the tests' clocks start.
+const localizations = new Map<string, ThemeLocalization>();
+beforeAll(async () => {
+  for (const tag of ['ar-EG', 'he-IL', 'en-US', 'ur-PK']) localizations.set(tag, await loadLocalization(parseLocaleTag(tag)));
+}, 60_000);
+
+function localizationOf(tag: string): ThemeLocalization {
+  const localization = localizations.get(tag);
+  if (!localization) throw new Error(`No localization loaded for ${tag}.`);
+  return localization;
+}
+
 function renderIn(localization: ThemeLocalization) {
   return renderWithApp({
     localization,
@@ -44,7 +56,7 @@ describe.each([
 ])('frames in $tag', ({ tag, back, menu, more, drawer, spacing }) => {
   it('name the toolkit controls in the language', async () => {
     const user = userEvent.setup();
-    const app = renderIn(await loadLocalization(parseLocaleTag(tag)));
+    const app = renderIn(localizationOf(tag));
 
     act(() => void app.navigator().pushNamed(crowded.route));
     const page = screen.getByRole('main', { name: 'Web view page' });
@@ -57,8 +69,8 @@ describe.each([
     expect(within(panel).getByRole('button', { name: 'About' })).toBeVisible();
   });
 
-  it("give plain text the theme's body style on the script's geometry", async () => {
-    const app = renderIn(await loadLocalization(parseLocaleTag(tag)));
+  it("give plain text the theme's body style on the script's geometry", () => {
+    const app = renderIn(localizationOf(tag));
     act(() => void app.navigator().pushNamed(crowded.route));
     // jsdom does not inherit fonts: read the style where the frame sets it.
     const surface = screen.getByText('plain text').closest<HTMLElement>('[style*="font-family"]');
@@ -74,8 +86,8 @@ describe('the pull-to-refresh indicator', () => {
   it.each([
     ['ur-PK', 'ریفریش کرنے کے لیے کھینچیں', 'ریفریش ہو رہا ہے'],
     ['en-US', 'Pull to refresh', 'Refreshing'],
-  ])('speaks %s', async (tag, pulling, refreshing) => {
-    const localization = await loadLocalization(parseLocaleTag(tag));
+  ])('speaks %s', (tag, pulling, refreshing) => {
+    const localization = localizationOf(tag);
     const controller = new PullToRefreshController({ enabled: true, onRefresh: () => undefined });
     render(
       <AppThemeProvider theme={appTheme()} localization={localization}>
