@@ -35,6 +35,8 @@ export interface OpenOptions {
   readonly initScript?: string;
   /** The device's preferred locale. */
   readonly locale?: string;
+  /** Runs once the context is set up, before the app is opened: routes of the test's own. */
+  readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app on about:blank's next history entry, as a user arriving from elsewhere would. */
@@ -62,6 +64,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
   );
   if (options.initScript) await page.addInitScript(options.initScript);
+  await options.beforeOpen?.(context);
   await page.goto(base.href);
   return { page, context, errors, outside };
 }

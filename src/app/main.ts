@@ -10,6 +10,7 @@ import { AppSession, type AppConfig } from './config';
 import { debugLog } from './debugLog';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
+import { runRootOrFailureScreen } from './startupFailure';
 
 /** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */
 export type RootBuilder = (config: AppConfig, session: AppSession) => ReactNode | Promise<ReactNode>;
@@ -19,6 +20,8 @@ export interface StartupHost {
   readonly buildRoot: RootBuilder;
   /** Shows the root: the app's window. */
   readonly runApp: (root: ReactNode) => void;
+  /** Starts the app afresh after a failed start; the page's reload when left out. */
+  readonly reload?: () => void;
 }
 
 /** The release text of crash reports: application id + version + build number @ builder version. */
@@ -71,8 +74,9 @@ export function runAppAfterAds(config: AppConfig, session: AppSession, host: Sta
 export async function launchApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
   platform()
     .firebase.initializeApp()
-    .then(registerFirebaseAnalyticsObserver, onFirebaseInitError);
-  host.runApp(await host.buildRoot(config, session));
+    .then(registerFirebaseAnalyticsObserver, onFirebaseInitError)
+    .catch(reportUncaught);
+  await runRootOrFailureScreen(config, session, host);
   startAnalytics(config);
 }
 

@@ -2,11 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { fakePlatform } from '../testing/fakePlatform';
+import { DEFAULT_THEME_LOCALIZATION } from '../toolkit/theme';
 import type { AppLocalization } from './localization';
 import { EN_US } from './locales';
 import { StartupCheckDone, StartupCheckInitial, StartupCheckModel } from './startupCheck';
 
-const LTR: AppLocalization = { locale: EN_US, direction: 'ltr', labels: null, styleCache: null };
+const LTR: AppLocalization = { ...DEFAULT_THEME_LOCALIZATION, locale: EN_US, styleCache: null };
 
 // Each test gets the app's singletons afresh: the root stores the identity once per process.
 async function freshRoot() {

@@ -8,8 +8,9 @@ import { applyDocumentLocale, loadLocalization } from './localization';
 /** The root with its one override: the optional feature answered from the configuration. */
 export async function buildRoot(config: AppConfig, session: AppSession) {
   // One locale, chosen when the app starts and kept: nothing rebuilds the routed app later.
-  const [locale] = chooseSupportedLocales(platform().deviceInfo.preferredLocales().map(parseLocaleTag));
-  const localization = await loadLocalization(locale);
+  const preferred = platform().deviceInfo.preferredLocales().map(parseLocaleTag);
+  const [locale] = chooseSupportedLocales(preferred);
+  const localization = await loadLocalization(locale, preferred[0]);
   applyDocumentLocale(localization);
   return (
     <OptionalFeatureScope value={provideOptionalFeature(config)}>

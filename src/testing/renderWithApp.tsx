@@ -9,7 +9,7 @@ import { AppConfigProvider } from '../screens/appConfigContext';
 import { OptionalFeatureScope, type OptionalFeature } from '../screens/language/optionalFeature';
 import { ScreenOverlayModel, ScreenOverlayModelContext } from '../screens/screenOverlay';
 import { createNavigatorKey, Navigator, type NavigatorController, type NavigatorObserver } from '../toolkit/navigator';
-import { AppThemeProvider } from '../toolkit/theme';
+import { AppThemeProvider, type ThemeLocalization } from '../toolkit/theme';
 import { fakePlatform, type FakeCrashReporter } from './fakePlatform';
 
 export interface RenderWithAppOptions {
@@ -20,6 +20,8 @@ export interface RenderWithAppOptions {
   readonly platform?: Partial<Platform>;
   readonly optionalFeature?: OptionalFeature | null;
   readonly observers?: readonly NavigatorObserver[];
+  /** The language, direction and script the root would give; US English by default. */
+  readonly localization?: ThemeLocalization;
 }
 
 export interface AppHarness extends RenderResult {
@@ -45,7 +47,7 @@ export function renderWithApp(options: RenderWithAppOptions): AppHarness {
     <OptionalFeatureScope value={options.optionalFeature ?? null}>
       <AppConfigProvider config={config}>
         <ScreenOverlayModelContext value={overlayModel}>
-          <AppThemeProvider theme={config.theme}>
+          <AppThemeProvider theme={config.theme} localization={options.localization}>
             <Navigator
               navigatorKey={navigatorKey}
               routes={routes}

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import Info from '@mui/icons-material/Info';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Language from '@mui/icons-material/Language';
 import Menu from '@mui/icons-material/Menu';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -18,7 +18,7 @@ export interface IconGlyphRef {
 export const MATERIAL_ICONS = 'MaterialIcons';
 export const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 
-/** The toolkit glyphs the app draws, by their code points in the Material icon font. */
+/** The toolkit glyphs the app draws, by their code points in the Material icon font (58173 is the outlined info). */
 export const MaterialGlyphs = Object.freeze({
   info: { codePoint: 58173, fontFamily: MATERIAL_ICONS },
   arrowBack: { codePoint: 57490, fontFamily: MATERIAL_ICONS },
@@ -32,7 +32,7 @@ export const MaterialGlyphs = Object.freeze({
 
 // The Material font itself is never loaded: the few glyphs the app uses are the same drawings as SVG.
 const MATERIAL_SVG: ReadonlyMap<number, (props: SvgIconProps) => ReactNode> = new Map([
-  [MaterialGlyphs.info.codePoint, (props: SvgIconProps) => <Info {...props} />],
+  [MaterialGlyphs.info.codePoint, (props: SvgIconProps) => <InfoOutlined {...props} />],
   [MaterialGlyphs.arrowBack.codePoint, (props: SvgIconProps) => <ArrowBack {...props} />],
   [MaterialGlyphs.arrowBackIos.codePoint, (props: SvgIconProps) => <ArrowBackIos {...props} />],
   [MaterialGlyphs.search.codePoint, (props: SvgIconProps) => <Search {...props} />],

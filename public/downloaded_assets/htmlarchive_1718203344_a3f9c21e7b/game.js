@@ -75,11 +75,27 @@ function makeSlot(className, label) {
 function faceMarkup(card) {
   const glyph = SUIT_GLYPHS[card.s];
   const rank = rankLabel(card);
-  const centre = card.r > 10 ? `${rank}<small>${glyph}</small>` : glyph;
+  // A court card's big letter is drawn by the style sheet, so the text on the card is its index
+  // alone and its name can start with exactly what the player sees.
+  const centre = card.r > 10 ? `<small>${glyph}</small>` : glyph;
+  const rankData = card.r > 10 ? ` data-rank="${rank}"` : '';
   return (
     `<span class="corner" aria-hidden="true"><span class="rank">${rank}</span><span class="suit">${glyph}</span></span>` +
-    `<span class="pip" aria-hidden="true">${centre}</span>`
+    `<span class="pip" aria-hidden="true"${rankData}>${centre}</span>`
   );
+}
+
+// A control's name holds the text it shows, so a voice user can say what they see: "7 of hearts",
+// "Q, Queen of spades", "Stock, 24 cards".
+function faceUpName(card) {
+  const rank = rankLabel(card);
+  const name = cardName(card);
+  return name.startsWith(rank + ' ') ? name : `${rank}, ${name}`;
+}
+
+function stockName(count) {
+  if (count === 0) return 'Stock';
+  return `Stock, ${count} ${count === 1 ? 'card' : 'cards'}`;
 }
 
 function buildTable() {
@@ -231,7 +247,7 @@ function render({ instant = false, delays = null } = {}) {
       el.classList.toggle('down', !card.up);
       el.classList.toggle('selected', selectedIds.has(id));
       el.classList.toggle('target', topCards.has(id));
-      el.setAttribute('aria-label', card.up ? cardName(card) : 'Face-down card');
+      el.setAttribute('aria-label', card.up ? faceUpName(card) : 'Face-down card');
 
       const loc = locate(state, id);
       const buried =
@@ -258,6 +274,7 @@ function render({ instant = false, delays = null } = {}) {
   stockButton.classList.toggle('recycle', state.stock.length === 0 && state.waste.length > 0);
   stockButton.classList.toggle('spent', state.stock.length === 0 && state.waste.length === 0);
   stockCount.textContent = state.stock.length ? String(state.stock.length) : '';
+  stockButton.setAttribute('aria-label', stockName(state.stock.length));
 
   movesText.textContent = String(state.moves);
   undoButton.disabled = history.length === 0 || busy;

@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
-import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { useThemeData, type ThemeData, type Typography } from '../../toolkit/theme';
+import { SCRIPT_CATEGORY_INDEX, useThemeData, type ThemeData, type Typography } from '../../toolkit/theme';
 import type { AppBarAction } from '../appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
 import { AppBarTitle, TOOLBAR_HEIGHT, TOP_INSET_CSS, ToolbarRow } from './appBarRules';
@@ -26,8 +25,8 @@ export interface PageAppBarProps {
 const DEFAULT_ELEVATION = 4;
 
 /**
- * The three geometry sets of the type scale, chosen as the locale's script wants: right-to-left
- * scripts here take the tall set, everything else the English-like one.
+ * One of the three geometry sets of the type scale by its index (English-like, dense, tall); the
+ * bar reads the index from the script the theme is drawn for.
  */
 export function textGeometrySet(typography: Typography | undefined, index: number): Typography['englishLike'] | undefined {
   if (!typography) return undefined;
@@ -62,7 +61,7 @@ export const PageAppBar = memo(function PageAppBar({
   onSearchResult,
 }: PageAppBarProps): ReactNode {
   const theme = useThemeData();
-  const scriptIndex = useTheme().direction === 'rtl' ? 2 : 0;
+  const scriptIndex = SCRIPT_CATEGORY_INDEX[theme.scriptCategory ?? 'englishLike'];
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_ELEVATION) : 0;
   const opacity = toolbarOpacity(expandedHeight, shrinkOffset);
   return (

@@ -37,7 +37,8 @@ function ScreenAppBarContent({ showLeading, elevation, actions, title, backgroun
       <AppBar
         position="static"
         color="primary"
-        elevation={elevation}
+        // Left out when unset, so that MUI's own AppBar default (4) applies rather than Paper's.
+        {...(elevation === undefined ? {} : { elevation })}
         sx={{ height: BAR_HEIGHT_CSS, paddingTop: TOP_INSET_CSS, boxSizing: 'border-box' }}
       >
         <div aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -7,7 +7,7 @@ import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenConfig } from '../../app/config';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
 import { useNavigator, useRouteCanPop, type NavigatorController } from '../../toolkit/navigator';
-import { AppThemeProvider, alphaOf, cssColor, useThemeData, type ThemeData } from '../../toolkit/theme';
+import { AppThemeProvider, alphaOf, cssColor, useThemeData, useToolkitLabels, type ThemeData } from '../../toolkit/theme';
 import type { AppBarAction, OverflowMenuEntry } from '../appBarAction';
 import { usePageDrawer } from '../drawer/drawerControl';
 import { LanguageButton } from '../language/LanguageButton';
@@ -52,20 +52,21 @@ export function LeadingControl({ show }: { show: boolean }): ReactNode {
   const canPop = useRouteCanPop();
   const navigator = useNavigator();
   const theme = useThemeData();
+  const labels = useToolkitLabels();
   const direction = useTheme().direction;
   const size = theme.primaryIconTheme.size ?? 24;
   if (!show) return null;
   let button: ReactNode = null;
   if (drawer) {
     button = (
-      <IconButton aria-label="Open navigation menu" color="inherit" sx={iconButtonSx} onClick={drawer.openDrawer}>
+      <IconButton aria-label={labels.openAppDrawerTooltip} color="inherit" sx={iconButtonSx} onClick={drawer.openDrawer}>
         <AppIcon glyph={MaterialGlyphs.menu} size={size} />
       </IconButton>
     );
   } else if (canPop) {
     button = (
       <IconButton
-        aria-label="Back"
+        aria-label={labels.backButtonTooltip}
         color="inherit"
         sx={iconButtonSx}
         onClick={() => {
@@ -135,6 +136,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
 function OverflowMenuButton({ entries }: { entries: readonly OverflowMenuEntry[] }): ReactNode {
   const navigator = useNavigator();
   const theme = useThemeData();
+  const labels = useToolkitLabels();
   const size = theme.primaryIconTheme.size ?? 24;
   const [open, setOpen] = useState(false);
 
@@ -158,7 +160,7 @@ function OverflowMenuButton({ entries }: { entries: readonly OverflowMenuEntry[]
 
   return (
     <IconButton
-      aria-label="More"
+      aria-label={labels.moreButtonTooltip}
       aria-haspopup="menu"
       aria-expanded={open}
       sx={{ ...iconButtonSx, p: '8px', color: cssColor(theme.colorScheme.background) }}
@@ -199,7 +201,8 @@ function OverflowMenu({
           key={`${i}:${entry.label}`}
           aria-label={entry.label}
           disabled={!entry.enabled}
-          sx={{ minHeight: entry.height }}
+          // MUI lets rows shrink from the small breakpoint on; the row keeps its height on every width.
+          sx={(theme) => ({ minHeight: entry.height, [theme.breakpoints.up('sm')]: { minHeight: entry.height } })}
           onClick={() => {
             navigator.pop();
             entry.value(barNavigator);

@@ -12,10 +12,10 @@ import { BuildFailureBoundary } from './BuildFailureBoundary';
 import { dashboardItems } from './dashboardItems';
 import { DashboardGridView } from './DashboardGridView';
 import { HeaderAnimationController, fastOutSlowIn, lerp } from './headerAnimation';
-import { storeScrollOffset, storedScrollOffset } from './pageStorage';
+import { usePageStorage } from './pageStorage';
 
 export const HEADER_ANIMATION_MS = 400;
-/** The dashboard's scroll position is kept under this key for the life of the process. */
+/** The dashboard's scroll position is kept under this key in its page's own storage. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
 // An almost-nothing first header entry, so the header never starts at an empty edge.
 const HEADER_LEAD = 0.01;
@@ -69,12 +69,13 @@ export function DashboardBody({ config, theme }: { config: DashboardScreenConfig
     const next = { shrinkOffset: Math.min(Math.max(0, top - HEADER_LEAD), extent), innerBoxIsScrolled: top > extent };
     setScroll((prev) => (prev.shrinkOffset === next.shrinkOffset && prev.innerBoxIsScrolled === next.innerBoxIsScrolled ? prev : next));
   };
+  const storage = usePageStorage();
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    element.scrollTop = storedScrollOffset(DASHBOARD_SCROLL_KEY);
+    element.scrollTop = storage.scrollOffset(DASHBOARD_SCROLL_KEY);
     follow(element);
-  }, []);
+  }, [storage]);
 
   const actions = useMemo(() => dashboardActions(config), [config]);
   const background = useMemo(() => <DashboardBarBackground height={TOOLBAR_HEIGHT} />, []);
@@ -83,7 +84,7 @@ export function DashboardBody({ config, theme }: { config: DashboardScreenConfig
     <div
       ref={scroller}
       onScroll={(event) => {
-        storeScrollOffset(DASHBOARD_SCROLL_KEY, event.currentTarget.scrollTop);
+        storage.storeScrollOffset(DASHBOARD_SCROLL_KEY, event.currentTarget.scrollTop);
         follow(event.currentTarget);
       }}
       // The tiles scroll the iOS way: momentum where the device has it, and no overscroll glow.

@@ -70,6 +70,13 @@ describe('the drawer', () => {
     expect(first!.compareDocumentPosition(divider) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(divider.compareDocumentPosition(second!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(list).queryByRole('button', { name: 'About' })).toBeNull();
+    // A list holds nothing but items: the divider has an item of its own.
+    expect(Array.from(list.children, (child) => `${child.tagName}:${child.getAttribute('role') ?? 'listitem'}`)).toEqual([
+      'LI:listitem',
+      'LI:listitem',
+      'LI:listitem',
+    ]);
+    expect(divider.parentElement?.tagName).toBe('LI');
   });
 
   it('closes before a screen row dispatches the navigation to its screen', async () => {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo, type ReactNode } from 'react';
 import type { AppDrawer, DrawerDivider, DrawerScreenItem, ScrollController } from '../../app/config';
 import { ABOUT_ROUTE } from '../../app/tables';
@@ -13,7 +13,7 @@ import { buildDrawerTheme } from '../../app/theme';
 import '../../toolkit/fontAwesomeGlyph';
 import { AppIcon, MaterialGlyphs, type IconGlyphRef } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
-import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
+import { AppThemeProvider, cssColor, textStyleCss, useThemeData, useToolkitLabels, type ThemeData } from '../../toolkit/theme';
 import { NavigationDispatcher } from '../navigation/dispatcher';
 import { reportUncaught } from '../../app/reportUncaught';
 import { useScrollController } from '../scaffold/scrollOffset';
@@ -21,7 +21,9 @@ import { useScrollController } from '../scaffold/scrollOffset';
 export interface AppDrawerViewProps {
   readonly drawer: AppDrawer;
   readonly open: boolean;
-  /** The user closed the drawer by the scrim or the escape key. */
+  /** The user swiped the drawer open from the start edge. */
+  readonly onOpen: () => void;
+  /** The user closed the drawer: dragged it shut, or by the scrim or the escape key. */
   readonly onClose: () => void;
 }
 
@@ -31,32 +33,48 @@ const DRAWER_HEADER_HEIGHT = 160;
 const HEADER_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const ROW_HEIGHT = 56;
 
-/** The side drawer of a page: its configured rows, then the About row under a divider of its own. */
-export function AppDrawerView({ drawer, open, onClose }: AppDrawerViewProps): ReactNode {
+/**
+ * The side drawer of a page: its configured rows, then the About row under a divider of its own.
+ * It is the toolkit's drawer, so a touch opens it by a swipe from the start edge and closes it by
+ * dragging it back, as well as by the menu button and the scrim.
+ */
+export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps): ReactNode {
   const ambient = useThemeData();
   const theme = useMemo(() => buildDrawerTheme(ambient), [ambient]);
   return (
     <AppThemeProvider theme={theme}>
-      <Drawer
-        variant="temporary"
-        anchor="left"
-        open={open}
-        onClose={onClose}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Navigation menu',
-            sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' },
-          },
-        }}
-      >
-        <DrawerContent drawer={drawer} theme={theme} />
-      </Drawer>
+      <DrawerPanel drawer={drawer} open={open} onOpen={onOpen} onClose={onClose} />
     </AppThemeProvider>
   );
 }
 
-function DrawerContent({ drawer, theme }: { drawer: AppDrawer; theme: ThemeData }): ReactNode {
+function DrawerPanel({ drawer, open, onOpen, onClose }: AppDrawerViewProps): ReactNode {
+  const labels = useToolkitLabels();
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      slotProps={{
+        // The edge strip takes sideways swipes for itself: the browser neither scrolls the page
+        // with them nor reads them as its own swipe back through history.
+        swipeArea: { style: { touchAction: 'pan-y' } },
+        paper: {
+          role: 'dialog',
+          'aria-label': labels.drawerLabel,
+          sx: { width: DRAWER_WIDTH, maxWidth: 'calc(100vw - 56px)', display: 'flex', flexDirection: 'column' },
+        },
+      }}
+    >
+      <DrawerContent drawer={drawer} />
+    </SwipeableDrawer>
+  );
+}
+
+function DrawerContent({ drawer }: { drawer: AppDrawer }): ReactNode {
+  // The drawer theme as the provider hands it out, with the user's script under its text.
+  const theme = useThemeData();
   return (
     <>
       <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} theme={theme} />
@@ -161,9 +179,14 @@ function ScreenRow({ item }: { item: DrawerScreenItem }): ReactNode {
   );
 }
 
+// A list holds only items: the divider sits in an item of its own.
 function DividerRow({ divider }: { divider: DrawerDivider }): ReactNode {
   const space = Math.max(0, (divider.height - divider.thickness) / 2);
-  return <Divider component="li" sx={{ borderBottomWidth: divider.thickness, my: `${space}px`, ml: `${divider.indent}px` }} />;
+  return (
+    <li>
+      <Divider component="div" sx={{ borderBottomWidth: divider.thickness, my: `${space}px`, ml: `${divider.indent}px` }} />
+    </li>
+  );
 }
 
 /** Straight to the about page: the route is pushed on the navigator, not dispatched. */

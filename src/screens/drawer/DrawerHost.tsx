@@ -29,7 +29,7 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
     [addLocalHistoryEntry],
   );
 
-  // The scrim or the escape key closed it: the entry goes without another pop.
+  // Dragged shut, the scrim or the escape key: the entry goes without another pop.
   const closedByUser = useCallback(() => {
     const drop = dropEntry.current;
     dropEntry.current = null;
@@ -41,7 +41,7 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
     <DrawerControlContext value={control}>
       {children}
       <Suspense fallback={null}>
-        <AppDrawerView drawer={drawer} open={open} onClose={closedByUser} />
+        <AppDrawerView drawer={drawer} open={open} onOpen={control.openDrawer} onClose={closedByUser} />
       </Suspense>
     </DrawerControlContext>
   );

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppIdentityHolder, type AppConfig, type ScreenConfig } from '../../app/config';
-import { AppThemeProvider, cssColor, type ThemeData } from '../../toolkit/theme';
+import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
 import { DrawerHost } from '../drawer/DrawerHost';
 
@@ -58,10 +58,17 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
   return (
     <main aria-label={label} style={{ height: '100%' }}>
       <AppThemeProvider theme={theme}>
-        <div style={{ height: '100%', background: cssColor(theme.colorScheme.background) }}>
-          {config.leading === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}
-        </div>
+        <FrameSurface>{config.leading === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
       </AppThemeProvider>
     </main>
   );
+}
+
+/**
+ * The page's background, and the theme's default text style (body medium, on the user's script)
+ * for every text in the page that sets no style of its own.
+ */
+function FrameSurface({ children }: { children: ReactNode }): ReactNode {
+  const theme = useThemeData();
+  return <div style={{ height: '100%', background: cssColor(theme.colorScheme.background), ...textStyleCss(theme, 'bodyMedium') }}>{children}</div>;
 }

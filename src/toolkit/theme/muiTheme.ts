@@ -29,23 +29,33 @@ export function cssFontFamily(family: string | undefined): string {
 }
 
 /**
- * A text style as CSS, laid over the typography's geometry for the role: letter spacing comes from
- * the type scale, size, weight, colour and family from the style itself.
+ * A style as the toolkit shows it: laid over the geometry set of the theme's script for the role,
+ * so letter spacing and baseline come from the set, and size, weight, colour and family from the
+ * style where it has them.
  */
-export function textStyleCss(theme: ThemeData, role: TextRole, style?: TextStyleData): CSSProperties {
-  const geometry = theme.typography?.englishLike[role];
+export function resolveTextStyle(theme: ThemeData, role: TextRole, style?: TextStyleData): TextStyleData {
+  const geometry = theme.typography?.[theme.scriptCategory ?? 'englishLike'][role];
   const s = style ?? theme.textTheme[role];
+  if (!geometry) return s ?? { inherit: true };
+  if (!s) return geometry;
+  const merged: { -readonly [K in keyof TextStyleData]: TextStyleData[K] } = { ...geometry };
+  for (const [key, value] of Object.entries(s) as [keyof TextStyleData, TextStyleData[keyof TextStyleData]][]) {
+    if (value !== undefined) Object.assign(merged, { [key]: value });
+  }
+  return merged;
+}
+
+/** A text style as CSS, laid over the geometry set of the theme's script (see resolveTextStyle). */
+export function textStyleCss(theme: ThemeData, role: TextRole, style?: TextStyleData): CSSProperties {
+  const s = resolveTextStyle(theme, role, style);
   const out: CSSProperties = {};
-  const family = s?.fontFamily ?? geometry?.fontFamily;
-  if (family) out.fontFamily = cssFontFamily(family);
-  const size = s?.fontSize ?? geometry?.fontSize;
-  if (size !== undefined) out.fontSize = `${size}px`;
-  const weight = s?.fontWeight ?? geometry?.fontWeight;
-  if (weight !== undefined) out.fontWeight = weight;
-  if (s?.fontStyle) out.fontStyle = s.fontStyle;
-  const spacing = s?.letterSpacing ?? geometry?.letterSpacing;
-  if (spacing !== undefined) out.letterSpacing = `${spacing}px`;
-  if (s?.color !== undefined) out.color = cssColor(s.color);
+  if (s.fontFamily) out.fontFamily = cssFontFamily(s.fontFamily);
+  if (s.fontSize !== undefined) out.fontSize = `${s.fontSize}px`;
+  if (s.fontWeight !== undefined) out.fontWeight = s.fontWeight;
+  if (s.fontStyle) out.fontStyle = s.fontStyle;
+  // A set without spacing (tall, dense) sets the text solid rather than inheriting a spacing.
+  out.letterSpacing = s.letterSpacing === undefined ? 'normal' : `${s.letterSpacing}px`;
+  if (s.color !== undefined) out.color = cssColor(s.color);
   return out;
 }
 

@@ -1,4 +1,5 @@
 import type { Argb } from './color';
+import type { ScriptCategory } from './scriptCategory';
 
 export type Brightness = 'light' | 'dark';
 
@@ -128,6 +129,11 @@ export interface ThemeData {
   readonly primaryIconTheme: IconThemeData;
   readonly cardTheme?: CardThemeData;
   readonly dividerTheme?: DividerThemeData;
+  /**
+   * The script whose geometry set of the typography lies under every text style; the theme
+   * provider sets it from the user's locale. Unset: English-like.
+   */
+  readonly scriptCategory?: ScriptCategory;
   /** Material 2 styling unless chosen otherwise. */
   readonly useMaterial3: boolean;
   readonly platform: TargetPlatform;

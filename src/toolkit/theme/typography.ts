@@ -1,9 +1,13 @@
-import type { TextStyleData, TextThemeData, Typography } from './themeData';
+import type { ScriptCategory } from './scriptCategory';
+import type { TextRole, TextStyleData, TextThemeData, Typography } from './themeData';
 
-type Scale = Readonly<Record<string, readonly [size: number, weight: number, letterSpacing: number]>>;
+type Geometry = readonly [size: number, weight: number, letterSpacing?: number];
+type GeometrySet = Readonly<Record<TextRole, Geometry>>;
 
-// The Material Design 2018 type scale.
-const SCALE_2018: Scale = {
+// The Material Design 2018 type scale, in its three geometry sets. Only the English-like set has
+// letter spacing: spacing pulls apart the joined letters of Arabic script, and dense scripts are
+// set solid.
+const ENGLISH_LIKE_2018: GeometrySet = {
   displayLarge: [96, 300, -1.5],
   displayMedium: [60, 300, -0.5],
   displaySmall: [48, 400, 0],
@@ -21,23 +25,59 @@ const SCALE_2018: Scale = {
   labelSmall: [10, 400, 1.5],
 };
 
-function geometry(baseline: 'alphabetic' | 'ideographic', spacing: boolean): TextThemeData {
-  const out: Record<string, TextStyleData> = {};
-  for (const [role, [fontSize, fontWeight, letterSpacing]] of Object.entries(SCALE_2018)) {
-    out[role] = {
+const DENSE_2018: GeometrySet = {
+  displayLarge: [96, 100],
+  displayMedium: [60, 100],
+  displaySmall: [48, 400],
+  headlineLarge: [40, 400],
+  headlineMedium: [34, 400],
+  headlineSmall: [24, 400],
+  titleLarge: [21, 500],
+  titleMedium: [17, 400],
+  titleSmall: [15, 500],
+  bodyLarge: [15, 400],
+  bodyMedium: [15, 400],
+  bodySmall: [13, 400],
+  labelLarge: [15, 500],
+  labelMedium: [12, 400],
+  labelSmall: [11, 400],
+};
+
+const TALL_2018: GeometrySet = {
+  displayLarge: [96, 400],
+  displayMedium: [60, 400],
+  displaySmall: [48, 400],
+  headlineLarge: [40, 400],
+  headlineMedium: [34, 400],
+  headlineSmall: [24, 400],
+  titleLarge: [21, 700],
+  titleMedium: [17, 400],
+  titleSmall: [15, 500],
+  bodyLarge: [15, 700],
+  bodyMedium: [15, 400],
+  bodySmall: [13, 400],
+  labelLarge: [15, 700],
+  labelMedium: [12, 400],
+  labelSmall: [11, 700],
+};
+
+function geometry(set: GeometrySet, textBaseline: 'alphabetic' | 'ideographic'): TextThemeData {
+  const out: Partial<Record<TextRole, TextStyleData>> = {};
+  for (const [role, [fontSize, fontWeight, letterSpacing]] of Object.entries(set) as [TextRole, Geometry][]) {
+    out[role] = Object.freeze({
       inherit: false,
       fontSize,
       fontWeight,
-      textBaseline: baseline,
-      ...(spacing ? { letterSpacing } : {}),
-    };
+      textBaseline,
+      ...(letterSpacing === undefined ? {} : { letterSpacing }),
+    });
   }
-  return out;
+  return Object.freeze(out);
 }
 
 function colors(muted: number, strong: number): TextThemeData {
-  const out: Record<string, TextStyleData> = {};
-  for (const role of Object.keys(SCALE_2018)) {
+  const out: Partial<Record<TextRole, TextStyleData>> = {};
+  for (const role of Object.keys(ENGLISH_LIKE_2018) as TextRole[]) {
     const isDisplay = role.startsWith('display') || role === 'bodySmall';
     out[role] = { inherit: true, fontFamily: 'Roboto', color: isDisplay ? muted : strong };
   }
@@ -52,11 +92,16 @@ let cached: Typography | undefined;
  */
 export function material2018Typography(): Typography {
   cached ??= Object.freeze({
-    englishLike: geometry('alphabetic', true),
-    dense: geometry('ideographic', false),
-    tall: geometry('alphabetic', false),
+    englishLike: geometry(ENGLISH_LIKE_2018, 'alphabetic'),
+    dense: geometry(DENSE_2018, 'ideographic'),
+    tall: geometry(TALL_2018, 'alphabetic'),
     black: colors(0x8a000000, 0xdd000000),
     white: colors(0xb3ffffff, 0xffffffff),
   });
   return cached;
+}
+
+/** The geometry set of a typography for a script. */
+export function geometryFor(typography: Typography, category: ScriptCategory): TextThemeData {
+  return typography[category];
 }

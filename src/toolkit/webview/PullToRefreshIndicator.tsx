@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useSyncExternalStore } from 'react';
+import { useToolkitLabels } from '../theme';
 import { PULL_THRESHOLD_PX, type PullToRefreshController } from './pullToRefresh';
 
 const SIZE_PX = 40;
@@ -12,6 +13,7 @@ const REFRESHING_TRAVEL_PX = 72;
 /** The round Material refresh indicator, drawn over the top of the content. */
 export function PullToRefreshIndicator({ controller }: { controller: PullToRefreshController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const labels = useToolkitLabels();
   if (state.phase === 'idle') return null;
   const pulling = state.phase === 'pulling';
   const travel = pulling ? Math.min(state.distance, MAX_TRAVEL_PX) : REFRESHING_TRAVEL_PX;
@@ -42,10 +44,10 @@ export function PullToRefreshIndicator({ controller }: { controller: PullToRefre
           thickness={4.5}
           variant="determinate"
           value={Math.min(100, (state.distance / PULL_THRESHOLD_PX) * 100)}
-          aria-label="Pull to refresh"
+          aria-label={labels.pullToRefreshLabel}
         />
       ) : (
-        <CircularProgress size={24} thickness={4.5} aria-label="Refreshing" />
+        <CircularProgress size={24} thickness={4.5} aria-label={labels.refreshingLabel} />
       )}
     </Paper>
   );

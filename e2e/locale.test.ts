@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, openApp, PHONE, ROUTES, TABLET, useBrowser } from './harness';
+
+const dir = fileURLToPath(ARTIFACTS);
+
+async function letterSpacing(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).letterSpacing);
+}
+
+function topPage(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+// Letter spacing comes from the type scale's set for the script: the English-like set spaces the
+// bar's title (title large, 0.15) and body text (body medium, 0.25); tall and dense text is set solid.
+describe.each([
+  { locale: 'ar-EG', dir: 'rtl', back: 'رجوع', menu: 'فتح قائمة التنقل', drawer: 'قائمة تنقل', title: 'normal', body: 'normal' },
+  { locale: 'he-IL', dir: 'rtl', back: 'הקודם', menu: 'פתיחה של תפריט הניווט', drawer: 'תפריט ניווט', title: '0.15px', body: '0.25px' },
+  { locale: 'ja-JP', dir: 'ltr', back: 'Back', menu: 'Open navigation menu', drawer: 'Navigation menu', title: 'normal', body: 'normal' },
+  { locale: 'en-US', dir: 'ltr', back: 'Back', menu: 'Open navigation menu', drawer: 'Navigation menu', title: '0.15px', body: '0.25px' },
+])('the shell on a device in $locale', ({ locale, dir: direction, back, menu, drawer, title, body }) => {
+  const browser = useBrowser();
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('labels the toolkit controls in the language and sets the script on its geometry (%s)', async (device, viewport) => {
+    mkdirSync(dir, { recursive: true });
+    const shot = (name: string) => page.screenshot({ path: `${dir}/locale-${locale}-${device}-${name}.png` });
+    const { page, context, errors } = await openApp(browser(), { locale, viewport });
+
+    const gamePage = page.getByRole('main', { name: 'Web view page' });
+    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    await game.getByRole('button', { name: /^Stock/ }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    expect(await letterSpacing(gamePage.getByRole('heading', { level: 1 }))).toBe(title);
+    await settled(page);
+    await shot('game');
+
+    // The about page has somewhere to go back to.
+    await gamePage.getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('main', { name: 'About page' });
+    await about.getByRole('button', { name: back }).waitFor();
+    expect(await letterSpacing(about.getByText('VERSION 2.70.12 / 2.0.5'))).toBe(title === 'normal' ? 'normal' : '1.5px');
+    await settled(page);
+    await shot('about');
+    await about.getByRole('button', { name: back }).click();
+    await expect.poll(() => about.count()).toBe(0);
+
+    await game.getByRole('link', { name: 'Menu' }).click();
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const tile = dashboard.getByRole('button', { name: 'Fernhollow' });
+    await tile.waitFor();
+    expect(await letterSpacing(dashboard.getByRole('heading', { level: 1 }))).toBe(title);
+    expect(await letterSpacing(tile.getByText('Fernhollow'))).toBe(body);
+    await settled(page);
+    await shot('dashboard');
+
+    await dashboard.getByRole('button', { name: menu }).click();
+    const panel = page.getByRole('dialog', { name: drawer });
+    await panel.waitFor();
+    // The rows' titles are title medium, spaced like the bar's title in the English-like set.
+    expect(await letterSpacing(panel.getByText('Dashboard', { exact: true }))).toBe(title);
+    await settled(page);
+    await shot('drawer');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel.count()).toBe(0);
+    expect(await topPage(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,70 @@
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { ARTIFACTS, openApp, useBrowser } from './harness';
+
+const dir = fileURLToPath(ARTIFACTS);
+
+/**
+ * Notes unhandled rejections, and has the crash client keep every event: its sample rate would
+ * drop nine in ten, and this is the crash client's own hook for the dice it rolls.
+ */
+const WATCH = `
+  window.__rejections = [];
+  window.addEventListener('unhandledrejection', (event) => window.__rejections.push(String(event.reason)));
+  globalThis[Symbol.for('__SENTRY_SAFE_RANDOM_ID_WRAPPER__')] = (roll) => {
+    const random = Math.random;
+    Math.random = () => 0;
+    try { return roll(); } finally { Math.random = random; }
+  };
+`;
+
+describe('a start-up whose code does not arrive', () => {
+  const browser = useBrowser();
+
+  it.each([
+    // The screens arrive in a chunk of their own, loaded beside start-up's first steps.
+    { what: 'the screens', locale: 'en-US', chunk: /\/_app\/buildRoot-[^/]*\.js$/, shot: 'startup-failure' },
+    // A right-to-left device waits for the mirroring style plugin before the root runs.
+    { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar' },
+  ])('when $what cannot be fetched: the could-not-load screen, the crash client told, a working retry', async ({ locale, chunk, shot }) => {
+    mkdirSync(dir, { recursive: true });
+    const reports: string[] = [];
+    let block = true;
+    const { page, context } = await openApp(browser(), {
+      locale,
+      initScript: WATCH,
+      beforeOpen: async (ctx) => {
+        await ctx.route(chunk, (route) => (block ? route.abort('connectionreset') : route.fallback()));
+        await ctx.route('https://crash.tolvane.example/**', async (route) => {
+          reports.push(route.request().postData() ?? '');
+          await route.fallback();
+        });
+      },
+    });
+
+    const heading = page.getByRole('heading', { level: 1, name: 'Fernhollow could not load' });
+    await heading.waitFor();
+    expect(await page.getByRole('main', { name: 'Web view page' }).count()).toBe(0);
+    const look = await page.getByRole('main').evaluate((main) => {
+      const style = getComputedStyle(main);
+      return { background: style.backgroundColor, font: style.fontFamily };
+    });
+    expect(look).toEqual({ background: 'rgb(241, 247, 245)', font: expect.stringMatching(/^"?Roboto"?,/) as unknown });
+    await page.screenshot({ path: `${dir}/${shot}.png` });
+    expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
+
+    // The crash client heard of the failed chunk.
+    await expect.poll(() => reports.some((body) => body.includes('dynamically imported module'))).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
+
+    // The connection is back: trying again starts the app afresh.
+    block = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    expect(await heading.count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,123 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { cssColor } from '../toolkit/theme/color';
+import { onPrimarySurfaceColor, type ThemeData } from '../toolkit/theme/themeData';
+import type { AppConfig, AppSession } from './config';
+import type { StartupHost } from './main';
+import { reportUncaught } from './reportUncaught';
+
+/** What start-up needs to show the root, or this screen in its place. */
+export type RootHost = Pick<StartupHost, 'buildRoot' | 'runApp' | 'reload'>;
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+/**
+ * Builds and shows the root. The root's code arrives in chunks loaded on demand (the screens, a
+ * locale pack, the right-to-left style plugin, later the pages): when one cannot be fetched, as on
+ * a flaky connection or after a deploy replaced the files, the user gets a screen that says so and
+ * offers to try again, the crash client hears of it, and start-up goes on with what needs none of
+ * them. Resolves once something is shown; never rejects for a failed build.
+ */
+export async function runRootOrFailureScreen(config: AppConfig, session: AppSession, host: RootHost): Promise<void> {
+  const retry = host.reload ?? reloadPage;
+  let root: ReactNode;
+  try {
+    root = await host.buildRoot(config, session);
+  } catch (error) {
+    reportUncaught(error);
+    host.runApp(<StartupFailureScreen appName={config.appName} theme={config.theme} onRetry={retry} />);
+    return;
+  }
+  host.runApp(
+    <StartupFailureBoundary appName={config.appName} theme={config.theme} onRetry={retry}>
+      {root}
+    </StartupFailureBoundary>,
+  );
+}
+
+interface FailureProps {
+  readonly appName: string;
+  readonly theme: ThemeData;
+  readonly onRetry: () => void;
+}
+
+/**
+ * A failure that escapes the whole tree (a page whose code could not be fetched) would leave an
+ * empty window; the could-not-load screen takes its place instead.
+ */
+class StartupFailureBoundary extends Component<FailureProps & { children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    reportUncaught(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <StartupFailureScreen {...this.props} /> : this.props.children;
+  }
+}
+
+/**
+ * Drawn with plain elements in the app's colours and font: the toolkit's components live in the
+ * chunks that may be the ones that failed.
+ */
+export function StartupFailureScreen({ appName, theme, onRetry }: FailureProps): ReactNode {
+  const scheme = theme.colorScheme;
+  const font = `"${theme.textTheme.bodyMedium?.fontFamily ?? 'Roboto'}", system-ui, sans-serif`;
+  return (
+    <main
+      lang="en"
+      dir="ltr"
+      aria-labelledby="startup-failure-title"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+        fontFamily: font,
+        background: cssColor(scheme.background),
+        color: cssColor(scheme.onBackground),
+      }}
+    >
+      <h1 id="startup-failure-title" style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>
+        {appName} could not load
+      </h1>
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 300, maxWidth: 360, lineHeight: 1.5 }}>
+        Part of it did not arrive. Check your connection and try again.
+      </p>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minWidth: 64,
+          minHeight: 36,
+          padding: '8px 24px',
+          border: 'none',
+          borderRadius: 4,
+          fontFamily: font,
+          fontSize: 14,
+          fontWeight: 500,
+          letterSpacing: 1.25,
+          textTransform: 'uppercase',
+          cursor: 'pointer',
+          background: cssColor(theme.primaryColor),
+          color: cssColor(onPrimarySurfaceColor(scheme)),
+          boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
+        }}
+      >
+        Try again
+      </button>
+    </main>
+  );
+}
