@@ -1,9 +1,12 @@
 import type { Platform } from '.';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserDeviceInfo } from './deviceInfo';
-import { BrowserFirebase } from './firebase';
+import { BrowserFirebase, BrowserFirebaseAnalytics } from './firebase';
+import { BrowserFlurryChannel, Flurry, type ChannelCall } from './flurry';
+import { BrowserHttpService } from './http';
 import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
+import { testControl } from './testControl';
 import { SentryCrashReporter } from './sentryCrashReporter';
 import { BrowserUrlLauncher } from './urlLauncher';
 
@@ -13,13 +16,21 @@ export interface BrowserPlatformOptions {
 
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const firebase = new BrowserFirebase(options.firebase);
+  // Only a browser test asks for the record of Flurry's calls; for a user nothing is kept.
+  const control = testControl();
+  const flurryCalls: ChannelCall[] | undefined = control ? [] : undefined;
+  if (control) control.flurryCalls = flurryCalls;
   return {
     crashReporter: new SentryCrashReporter(),
-    firebase: new BrowserFirebase(options.firebase),
+    firebase,
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),
     deviceInfo: new BrowserDeviceInfo(),
     appLifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
+    firebaseAnalytics: new BrowserFirebaseAnalytics(firebase),
+    flurry: new Flurry(new BrowserFlurryChannel(flurryCalls ? (call) => flurryCalls.push(call) : undefined)),
+    http: new BrowserHttpService(),
   };
 }

@@ -1,5 +1,7 @@
 import type { CrashReporter } from './crashReporter';
-import type { FirebasePlatform } from './firebase';
+import type { FirebaseAnalytics, FirebasePlatform } from './firebase';
+import type { Flurry } from './flurry';
+import type { HttpService } from './http';
 import type { PreferencesStore } from './preferences';
 import type { UrlLauncher } from './urlLauncher';
 import type { DeviceInfo } from './deviceInfo';
@@ -15,6 +17,9 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly appLifecycle: AppLifecycle;
   readonly orientation: OrientationService;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+  readonly http: HttpService;
 }
 
 let installed: Platform | undefined;
