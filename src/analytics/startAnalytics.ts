@@ -24,5 +24,5 @@ export function startAnalytics(config: AppConfig, flurry: Flurry = platform().fl
     builderVersion: config.builderVersion,
     packageName: config.packageName,
     projectId: config.projectId,
-  }).catch(printFailure);
+  }, flurry).catch(printFailure);
 }
