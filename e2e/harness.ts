@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 412, height: 915 } as const;
@@ -12,6 +12,8 @@ export interface AppPage {
   readonly errors: string[];
   /** Requests the app made to hosts off this machine, answered by the harness. */
   readonly outside: string[];
+  /** Every console line, of any level, as text. */
+  readonly logs: string[];
 }
 
 /** One browser connection per test file, closed after its tests. */
@@ -35,7 +37,12 @@ export interface OpenOptions {
   readonly initScript?: string;
   /** The device's preferred locale. */
   readonly locale?: string;
+  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
+  readonly outside?: (route: Route) => Promise<boolean>;
 }
+
+/** The outside hosts answer the app's origin as a browser build of the app needs them to. */
+export const CORS = { 'access-control-allow-origin': '*' } as const;
 
 /** Opens the app on about:blank's next history entry, as a user arriving from elsewhere would. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -46,7 +53,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('console', (msg) => {
+    logs.push(msg.text());
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
@@ -58,12 +67,13 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     (url) => url.host !== base.host,
     async (route) => {
       outside.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      if (await options.outside?.(route)) return;
+      await route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
     },
   );
   if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(base.href);
-  return { page, context, errors, outside };
+  return { page, context, errors, outside, logs };
 }
 
 /** Installs the test control before the app starts, so that a test can reach the navigator. */
