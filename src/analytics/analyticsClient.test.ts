@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { EventEndpointConfig } from '../app/config';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply, type FakeRequest } from '../testing/fakePlatform';
+import { BrowserHttpService } from '../platform/http';
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
 
 const UUID = '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0';
@@ -194,6 +195,25 @@ describe('a ping reply', () => {
     expect(printed[0]).toMatch(/^Ping url -> /);
     expect(printed.length).toBeLessThanOrEqual(3);
     expect(printed.at(-1)).toMatch(/^\w*Error: /);
+  });
+
+  it('that never comes is ended by the time-out, printed, and the next ping still comes', async () => {
+    const hanging: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          reject(init.signal?.reason as Error);
+        });
+      });
+    const clock = fakeClock();
+    const printed: unknown[] = [];
+    new AnalyticsClient({ minIntervalMs: 120000 }, endpoint(), {
+      clock,
+      http: new BrowserHttpService({ fetch: hanging, timeoutMs: 20 }),
+      lifecycle: fakeLifecycle(),
+      print: (value) => printed.push(value),
+    });
+    await vi.waitFor(() => expect(clock.armed()).toHaveLength(1));
+    expect(printed[1]).toBe('HttpRequestError: No complete reply from https://events.example.test/v3/ping/ within 20 ms.');
   });
 
   it('reads "__proto__" and inherited names as plain keys, never as settings', async () => {
