@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import { responseText, type HttpClient, type HttpService } from '../platform/http';
 import { testControl } from '../platform/testControl';
-import { readPingReply } from './pingReply';
+import { readPingReply, type PingSettings } from './pingReply';
 import { SplashDelayStream } from './splashDelayStream';
 
 /** What the client tunes on the interstitial pacing: the least time between two interstitials. */
@@ -224,7 +224,7 @@ export class AnalyticsClient {
     return encodeURIComponent(base64Url(new Uint8Array(mac)).replaceAll('=', ''));
   }
 
-  #apply(settings: ReturnType<typeof readPingReply>): void {
+  #apply(settings: PingSettings): void {
     if (settings.isEnabled !== undefined) this.isEnabled = settings.isEnabled;
     if (settings.interstitialDelayMs !== undefined) this.interstitialManager.minIntervalMs = settings.interstitialDelayMs;
     if (settings.splashDelay) this.splashDelayStream.add(randomIntInRange(settings.splashDelay.min, settings.splashDelay.max));
