@@ -1,4 +1,7 @@
 import type { Platform } from '.';
+import { DeferredAdsSdk } from './ads';
+import { DeferredConsentSdk } from './consent';
+import { BrowserUmpOutdateChannel } from './umpOutdate';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserDeviceInfo } from './deviceInfo';
 import { BrowserFirebase } from './firebase';
@@ -21,5 +24,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     deviceInfo: new BrowserDeviceInfo(),
     appLifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
+    // The test-mode ad and consent services arrive with their first use, off the first screen's path.
+    ads: new DeferredAdsSdk(async () => new (await import('./testModeAds')).TestModeAdsSdk()),
+    consent: new DeferredConsentSdk(async () => new (await import('./testModeConsent')).TestModeConsentSdk()),
+    umpOutdate: new BrowserUmpOutdateChannel(),
   };
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { Platform } from '../platform';
 import type { CrashReportOptions, CrashReporter } from '../platform/crashReporter';
 import type { PreferencesStore } from '../platform/preferences';
+import { FakeAdsSdk, FakeConsentSdk, fakeMethodChannel } from './fakeAds';
 
 export interface FakeCrashReporter extends CrashReporter {
   options?: CrashReportOptions;
@@ -56,6 +57,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cr
     deviceInfo: { androidInfo: () => Promise.resolve({ sdkInt: 34 }), preferredLocales: () => ['en-US'] },
     appLifecycle: { addObserver: () => () => undefined, exitApp: () => Promise.resolve() },
     orientation: { setPreferredOrientations: () => Promise.resolve() },
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
+    umpOutdate: fakeMethodChannel('ump_outdate'),
     ...overrides,
   } as Platform & { crashReporter: FakeCrashReporter };
 }
