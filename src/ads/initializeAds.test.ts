@@ -268,12 +268,20 @@ describe('the consent flow', () => {
     expect(w.consent.calls).toEqual(['requestConsentInfoUpdate', 'isConsentFormAvailable']);
   });
 
-  it('ignores the SDK failures: a failed update or form load ends the flow quietly', async () => {
+  it('ends quietly when the info update fails', async () => {
     const w = world();
     await initializeAds(config(), w.startup);
     w.consent.updateRequests[0]!.onFailure({ errorCode: 1, message: 'offline' });
     await settle();
     expect(w.consent.calls).toEqual(['requestConsentInfoUpdate']);
+    expect(w.platform.crashReporter.captured).toEqual([]);
+  });
+
+  it('ends quietly when the form fails to load', async () => {
+    const w = await started('required');
+    w.consent.formLoads[0]!.onFailure({ errorCode: 2, message: 'form failed' });
+    await settle();
+    expect(w.consent.calls).toEqual(['requestConsentInfoUpdate', 'isConsentFormAvailable', 'loadConsentForm']);
     expect(w.platform.crashReporter.captured).toEqual([]);
   });
 });

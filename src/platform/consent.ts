@@ -48,13 +48,11 @@ export class DeferredConsentSdk implements ConsentSdk {
     onUpdated: () => void,
     onFailure: (error: FormError) => void,
   ): void {
-    this.sdk.then(
+    this.#whenLoaded(
       (sdk) => {
         sdk.requestConsentInfoUpdate(parameters, onUpdated, onFailure);
       },
-      (error: unknown) => {
-        onFailure(codeLoadError(error));
-      },
+      onFailure,
     );
   }
 
@@ -63,18 +61,33 @@ export class DeferredConsentSdk implements ConsentSdk {
   }
 
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
-    this.sdk.then(
+    this.#whenLoaded(
       (sdk) => {
         sdk.loadConsentForm(onLoaded, onFailure);
       },
-      (error: unknown) => {
-        onFailure(codeLoadError(error));
-      },
+      onFailure,
     );
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
     return (await this.sdk).getConsentStatus();
+  }
+
+  /**
+   * Runs a callback-style call once the code is there; without the code the call fails through its
+   * failure callback. A callback that throws fails as it would on the SDK's own thread: uncaught,
+   * where the crash client sees it, not as a promise nobody handles.
+   */
+  #whenLoaded(call: (sdk: ConsentSdk) => void, onFailure: (error: FormError) => void): void {
+    this.sdk
+      .then(call, (error: unknown) => {
+        onFailure(codeLoadError(error));
+      })
+      .catch((error: unknown) => {
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      });
   }
 }
 

@@ -113,6 +113,9 @@ function consentDialog(onDone: (choice: Choice | null) => void): HTMLDialogEleme
   dialog.setAttribute('aria-labelledby', 'consent-form-title');
   dialog.setAttribute('aria-describedby', 'consent-form-text');
   dialog.dataset.consentForm = '';
+  // Focus starts on the form itself, not on either answer.
+  dialog.tabIndex = -1;
+  dialog.autofocus = true;
   // The form's text is English, whatever the app's reading direction.
   dialog.lang = 'en';
   dialog.dir = 'ltr';
