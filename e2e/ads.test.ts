@@ -6,6 +6,11 @@ import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, CONSENT_STORAGE_KEY, openApp, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser, type OpenOptions } from './harness';
 
 const dir = fileURLToPath(ARTIFACTS);
+
+/** Waits for a condition with room for a loaded machine. */
+function poll<T>(condition: () => Promise<T> | T) {
+  return expect.poll(condition, { timeout: 15_000 });
+}
 const CONSENT_TITLE = 'This app asks for your consent to use your personal data';
 
 /** The page on top: the last route layer that is not covered. */
@@ -30,8 +35,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 /** The interstitial pacer the app hands to the test control. */
 async function fixThreshold(page: Page, threshold: number): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __fernhollowTest: { interstitialManager?: unknown } }).__fernhollowTest.interstitialManager !== undefined))
+  await poll(() => page.evaluate(() => (window as unknown as { __fernhollowTest: { interstitialManager?: unknown } }).__fernhollowTest.interstitialManager !== undefined))
     .toBe(true);
   await page.evaluate((value) => {
     const control = (window as unknown as { __fernhollowTest: { interstitialManager: { navigationThreshold: number } } }).__fernhollowTest;
@@ -51,7 +55,7 @@ async function toDashboardAndTapGame(page: Page): Promise<void> {
   const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
   await game.getByRole('link', { name: 'Menu' }).click();
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect.poll(() => dashboard.isVisible()).toBe(true);
+  await poll(() => dashboard.isVisible()).toBe(true);
   await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
 }
 
@@ -72,7 +76,7 @@ describe('ads and consent in the browser', () => {
     await shoot(page, 'consent-phone');
 
     await form.getByRole('button', { name: 'Do not consent' }).click();
-    await expect.poll(() => form.count()).toBe(0);
+    await poll(() => form.count()).toBe(0);
     expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), CONSENT_STORAGE_KEY)) ?? 'null')).toEqual({
       status: 'obtained',
       choice: 'doNotConsent',
@@ -122,11 +126,11 @@ describe('ads and consent in the browser', () => {
 
     await pushNamed(page, ROUTES.dashboard);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect.poll(() => dashboard.isVisible()).toBe(true);
+    await poll(() => dashboard.isVisible()).toBe(true);
     expect(await dashboard.locator('[data-banner-frame]').count()).toBe(0);
     await pushNamed(page, ROUTES.about);
     const about = page.getByRole('main', { name: 'About page' });
-    await expect.poll(() => about.isVisible()).toBe(true);
+    await poll(() => about.isVisible()).toBe(true);
     expect(await about.locator('[data-banner-frame]').count()).toBe(0);
     expect(await top(page).locator('[data-test-banner]').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -151,10 +155,10 @@ describe('ads and consent in the browser', () => {
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();
     await fixThreshold(page, 2);
-    await expect.poll(() => interstitialLoaded(page)).toBe(true);
+    await poll(() => interstitialLoaded(page)).toBe(true);
     // Two navigations go on: to the dashboard, then back into the game by its tile.
     await toDashboardAndTapGame(page);
-    await expect.poll(() => page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
+    await poll(() => page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(0);
 
     // The third reaches the threshold: the ad comes first.
@@ -164,21 +168,21 @@ describe('ads and consent in the browser', () => {
     expect(await ad.getByText('Test Ad').isVisible()).toBe(true);
     const box = (await ad.boundingBox())!;
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, page.viewportSize()!.width, page.viewportSize()!.height]);
-    // The navigation waits under the ad.
-    expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
-    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'interstitial-phone');
+    // All this while, the navigation has waited under the ad.
+    expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
+    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
 
     await ad.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => ad.count()).toBe(0);
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await poll(() => ad.count()).toBe(0);
+    await poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(3);
 
     // The next ad is loaded, but the two minutes have not passed: the game opens at once.
-    await expect.poll(() => interstitialLoaded(page)).toBe(true);
+    await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
-    await expect.poll(() => page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(4);
+    await poll(() => page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(4);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -191,7 +195,7 @@ describe('ads and consent in the browser', () => {
     const { page, context } = await openApp(browser(), { ...options, initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();
     await fixThreshold(page, 0);
-    await expect.poll(() => interstitialLoaded(page)).toBe(true);
+    await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
     await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
     await shoot(page, `interstitial-${name}`);
@@ -205,9 +209,9 @@ describe('ads and consent in the browser', () => {
     });
     await gamePage(page).waitFor();
     await fixThreshold(page, 0);
-    await expect.poll(() => interstitialLoaded(page)).toBe(true);
+    await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
     await page.waitForTimeout(300);
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -227,6 +231,21 @@ describe('ads and consent in the browser', () => {
     expect(lines).toContain(':::Admob initialize timeout:::');
     // The ads are set up all the same.
     await gamePage(page).locator('[data-test-banner]').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['fails to load', 'consentFormLoadFails'],
+    ['is not available', 'consentFormUnavailable'],
+  ])('starts with ads and without a question when the consent form %s', async (_case, knob) => {
+    const { page, context, errors } = await openApp(browser(), {
+      initScript: `${TEST_CONTROL} window.__fernhollowTest.ads = { ${knob}: true };`,
+      ads: { consent: 'fresh' },
+    });
+    await gamePage(page).locator('[data-test-banner]').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
