@@ -39,6 +39,35 @@ export interface OpenOptions {
   readonly locale?: string;
   /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
   readonly outside?: (route: Route) => Promise<boolean>;
+  /** How the test-mode ads meet the test; by default they never cover the page it drives. */
+  readonly ads?: AdsOptions;
+}
+
+export interface AdsOptions {
+  /** "answered": a returning user who has answered the consent form (the default); "fresh": a first start. */
+  readonly consent?: 'answered' | 'fresh';
+  /** "noFill": no interstitial ever loads (the default); "fill": the test-mode network fills them. */
+  readonly interstitials?: 'noFill' | 'fill';
+}
+
+/** Where the test-mode consent SDK keeps its answer (src/platform/testModeConsent.ts). */
+export const CONSENT_STORAGE_KEY = 'fernhollow.consent';
+
+function adsScript(options: AdsOptions): string {
+  const lines: string[] = [];
+  if ((options.consent ?? 'answered') === 'answered') {
+    lines.push(
+      `try { if (localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)}) === null) ` +
+        `localStorage.setItem(${JSON.stringify(CONSENT_STORAGE_KEY)}, ${JSON.stringify(JSON.stringify({ status: 'obtained', choice: 'consent' }))}); } catch {}`,
+    );
+  }
+  if ((options.interstitials ?? 'noFill') === 'noFill') {
+    lines.push(
+      'window.__fernhollowTest = window.__fernhollowTest ?? {};',
+      'window.__fernhollowTest.ads = Object.assign({ failInterstitialLoads: Infinity }, window.__fernhollowTest.ads);',
+    );
+  }
+  return lines.join('\n');
 }
 
 /** The outside hosts answer the app's origin as a browser build of the app needs them to. */
@@ -72,6 +101,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     },
   );
   if (options.initScript) await page.addInitScript(options.initScript);
+  const ads = adsScript(options.ads ?? {});
+  if (ads) await page.addInitScript(ads);
   await page.goto(base.href);
   return { page, context, errors, outside, logs };
 }

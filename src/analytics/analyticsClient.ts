@@ -1,5 +1,6 @@
 import { UnsetFieldError } from '../app/config';
 import type { EventEndpointConfig } from '../app/config';
+import { randomIntInRange } from '../ads/randomIntInRange';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
@@ -51,12 +52,6 @@ const consolePrint = (value: unknown): void => {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
-}
-
-/** A whole number from min to max inclusive, drawn from a fresh non-cryptographic source. */
-export function randomIntInRange(min: number, max: number): number {
-  if (max < min) throw new RangeError(`max (${max}) is below min (${min})`);
-  return min + Math.floor(Math.random() * (max - min + 1));
 }
 
 function base64Url(bytes: Uint8Array): string {

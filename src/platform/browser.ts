@@ -1,4 +1,7 @@
 import type { Platform } from '.';
+import { DeferredAdsSdk } from './ads';
+import { DeferredConsentSdk } from './consent';
+import { BrowserUmpOutdateChannel } from './umpOutdate';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserDeviceInfo } from './deviceInfo';
 import { BrowserFirebase, BrowserFirebaseAnalytics } from './firebase';
@@ -32,5 +35,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     firebaseAnalytics: new BrowserFirebaseAnalytics(firebase),
     flurry: new Flurry(new BrowserFlurryChannel(flurryCalls ? (call) => flurryCalls.push(call) : undefined)),
     http: new BrowserHttpService(),
+    // The test-mode ad and consent services arrive with their first use, off the first screen's path.
+    ads: new DeferredAdsSdk(async () => new (await import('./testModeAds')).TestModeAdsSdk()),
+    consent: new DeferredConsentSdk(async () => new (await import('./testModeConsent')).TestModeConsentSdk()),
+    umpOutdate: new BrowserUmpOutdateChannel(),
   };
 }

@@ -7,6 +7,9 @@ import type { UrlLauncher } from './urlLauncher';
 import type { DeviceInfo } from './deviceInfo';
 import type { AppLifecycle } from './appLifecycle';
 import type { OrientationService } from './orientation';
+import type { AdsSdk } from './ads';
+import type { ConsentSdk } from './consent';
+import type { MethodChannel } from './umpOutdate';
 
 /** The outside services the app reaches, picked once at start-up. */
 export interface Platform {
@@ -20,6 +23,10 @@ export interface Platform {
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly flurry: Flurry;
   readonly http: HttpService;
+  readonly ads: AdsSdk;
+  readonly consent: ConsentSdk;
+  /** The app's native channel "ump_outdate". */
+  readonly umpOutdate: MethodChannel;
 }
 
 let installed: Platform | undefined;

@@ -10,6 +10,27 @@ export interface TestControl {
   flurryCalls?: ChannelCall[];
   /** The event endpoint's client, once the ads start-up has made it. */
   analyticsClient?: unknown;
+  /** The interstitial pacer, handed out so that a test can fix its navigation threshold. */
+  interstitialManager?: unknown;
+  /** How the test-mode ad and consent services behave. */
+  ads?: AdsTestControl;
+}
+
+export interface AdsTestControl {
+  /** The ad SDK's initialise never answers. */
+  hangInitialize?: boolean;
+  /** So many interstitial loads fail (no fill) before loads succeed again; Infinity: all of them. */
+  failInterstitialLoads?: number;
+  /** So many shows of a loaded interstitial fail. */
+  failInterstitialShows?: number;
+  /** So many banner loads fail (no fill). */
+  failBannerLoads?: number;
+  /** The "ump_outdate" channel answers with an error. */
+  umpOutdateFails?: boolean;
+  /** The consent SDK reports that no consent form is available. */
+  consentFormUnavailable?: boolean;
+  /** Loading the consent form fails. */
+  consentFormLoadFails?: boolean;
 }
 
 export function testControl(): TestControl | undefined {

@@ -3,8 +3,10 @@ import type { Platform } from '../platform';
 import type { CrashReportOptions, CrashReporter } from '../platform/crashReporter';
 import type { PreferencesStore } from '../platform/preferences';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
-import { Flurry, type ChannelCall, type MessageChannel } from '../platform/flurry';
+import { Flurry, type ChannelCall } from '../platform/flurry';
+import type { MethodChannel } from '../platform/umpOutdate';
 import { HttpRequestError, type HttpClient, type HttpRequestOptions, type HttpResponse, type HttpService } from '../platform/http';
+import { FakeAdsSdk, FakeConsentSdk, fakeMethodChannel } from './fakeAds';
 
 export interface FakeCrashReporter extends CrashReporter {
   options?: CrashReportOptions;
@@ -62,6 +64,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cr
     firebaseAnalytics: { logScreenView: () => Promise.resolve() },
     flurry: new Flurry(recordingChannel('flurry').channel),
     http: fakeHttp().service,
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsentSdk(),
+    umpOutdate: fakeMethodChannel('ump_outdate'),
     ...overrides,
   } as Platform & { crashReporter: FakeCrashReporter };
 }
@@ -70,7 +75,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cr
 export function recordingChannel(
   name: string,
   answer: (call: ChannelCall) => unknown = () => null,
-): { channel: MessageChannel; calls: ChannelCall[] } {
+): { channel: MethodChannel; calls: ChannelCall[] } {
   const calls: ChannelCall[] = [];
   return {
     calls,
