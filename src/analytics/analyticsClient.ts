@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import { responseText, type HttpClient, type HttpService } from '../platform/http';
 import { testControl } from '../platform/testControl';
+import { errorText } from './errorText';
 import { readPingReply, type PingSettings } from './pingReply';
 import { SplashDelayStream } from './splashDelayStream';
 
@@ -49,10 +50,6 @@ export const MAX_PING_REPLY_BYTES = 64 * 1024;
 const consolePrint = (value: unknown): void => {
   console.log(value);
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 function base64Url(bytes: Uint8Array): string {
   let binary = '';
