@@ -123,19 +123,23 @@ describe('the ping', () => {
 });
 
 describe('a ping reply', () => {
-  it('switches ads off and keeps them off until a later reply switches them on again', async () => {
+  it('switches ads off until a later reply switches them on again', async () => {
     let body = '{"isEnabled": false}';
     const { client, clock } = setup({ reply: () => ({ body }) });
     await settle();
     expect(client.isEnabled).toBe(false);
+    expect(client.allowsNetwork('admob')).toBe(false);
     body = '{"interstitialDelay": 30000}';
     clock.advance(PING_INTERVAL_MS);
     await settle();
-    expect(client.isEnabled).toBe(false);
+    expect(client.allowsNetwork('admob')).toBe(false);
     body = '{"isEnabled": true}';
     clock.advance(PING_INTERVAL_MS);
     await settle();
-    expect(client.isEnabled).toBe(true);
+    expect(client.allowsNetwork('admob')).toBe(true);
+    client.networkSwitches.set('admob', false);
+    expect(client.allowsNetwork('admob')).toBe(false);
+    expect(client.allowsNetwork('other')).toBe(true);
   });
 
   it('replaces the interstitial interval', async () => {
@@ -250,7 +254,7 @@ function setupWithListener(body: string, reply: (request: FakeRequest) => FakeRe
 }
 
 describe('endpoint settings not enabled', () => {
-  it('send no ping, ignore the lifecycle and send no report', async () => {
+  it('send no ping, ignore the lifecycle, send no report and allow every network', async () => {
     const { client, clock, lifecycle, http } = setup({ enabled: false });
     await settle();
     lifecycle.emit('paused');
@@ -260,6 +264,9 @@ describe('endpoint settings not enabled', () => {
     expect(http.requests).toEqual([]);
     expect(clock.armed()).toEqual([]);
     expect(client.foregroundFlag).toBe(false);
+    client.isEnabled = false;
+    client.networkSwitches.set('admob', false);
+    expect(client.allowsNetwork('admob')).toBe(true);
   });
 });
 

@@ -177,6 +177,13 @@ export class AnalyticsClient {
     }
   }
 
+  /** Whether the pacing may show an ad of this network: the last reply's switches decide. */
+  allowsNetwork(network: string): boolean {
+    if (!this.endpointConfig.enabled) return true;
+    if (!this.isEnabled) return false;
+    return this.networkSwitches.get(network) ?? true;
+  }
+
   /** The signed report of one interstitial impression; it never fails and is not retried. */
   async sendImpressionReport(): Promise<void> {
     if (!this.endpointConfig.enabled) return;

@@ -1,4 +1,8 @@
-import type { MethodChannel } from './umpOutdate';
+/** A named channel to the platform's native side: a method name and an argument map per call. */
+export interface MessageChannel {
+  readonly name: string;
+  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
 
 /** One call that went over a channel. */
 export interface ChannelCall {
@@ -23,7 +27,7 @@ const STATUSES: readonly EventRecordStatus[] = [
 
 /** The configured SDK: the settings that follow its build, and events. */
 export class FlurryAgent {
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(private readonly channel: MessageChannel) {}
 
   setReportLocation(report: boolean): Promise<void> {
     return this.#call('setReportLocation', { report });
@@ -53,7 +57,7 @@ export class FlurryAgent {
 /** Builds the SDK once with the API keys; the native side takes the key of its own platform. */
 export class FlurryBuilder {
   constructor(
-    private readonly channel: MethodChannel,
+    private readonly channel: MessageChannel,
     private readonly onBuilt: (agent: FlurryAgent) => void,
   ) {}
 
@@ -68,7 +72,7 @@ export class Flurry {
   #builder: FlurryBuilder | undefined;
   #instance: FlurryAgent | null = null;
 
-  constructor(readonly channel: MethodChannel) {}
+  constructor(readonly channel: MessageChannel) {}
 
   /** Made at its first use. */
   get builder(): FlurryBuilder {
@@ -94,7 +98,7 @@ export class Flurry {
  * The browser has no native Flurry side. This one answers as the SDK does (events before the
  * build fail, later ones are recorded) and hands every call to `record`, which only a test gives.
  */
-export class BrowserFlurryChannel implements MethodChannel {
+export class BrowserFlurryChannel implements MessageChannel {
   readonly name = FLURRY_CHANNEL;
   #built = false;
 

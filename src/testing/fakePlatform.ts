@@ -3,8 +3,7 @@ import type { Platform } from '../platform';
 import type { CrashReportOptions, CrashReporter } from '../platform/crashReporter';
 import type { PreferencesStore } from '../platform/preferences';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
-import { Flurry, type ChannelCall } from '../platform/flurry';
-import type { MethodChannel } from '../platform/umpOutdate';
+import { Flurry, type ChannelCall, type MessageChannel } from '../platform/flurry';
 import { HttpRequestError, type HttpClient, type HttpRequestOptions, type HttpResponse, type HttpService } from '../platform/http';
 import { FakeAdsSdk, FakeConsentSdk, fakeMethodChannel } from './fakeAds';
 
@@ -75,7 +74,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cr
 export function recordingChannel(
   name: string,
   answer: (call: ChannelCall) => unknown = () => null,
-): { channel: MethodChannel; calls: ChannelCall[] } {
+): { channel: MessageChannel; calls: ChannelCall[] } {
   const calls: ChannelCall[] = [];
   return {
     calls,
