@@ -1,3 +1,4 @@
+import { INTERSTITIAL_IMPRESSION_EVENT } from '../analytics/events';
 import { UnsetFieldError } from '../app/config';
 import { defaultAdRequest, type AdError, type InterstitialAd } from '../platform/ads';
 import type { BannerManager } from './bannerManager';
@@ -137,7 +138,7 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 
   reportInterstitialImpression(ad: InterstitialAd): void {
     const services = this.services;
-    services.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }).catch(services.reportUncaught);
+    services.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: 'adMobInterstitial' }).catch(services.reportUncaught);
     services.analyticsClient().sendImpressionReport().catch(services.reportUncaught);
     services.debugLog(
       `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { buildAppConfig } from '../app/appConfig';
-import type { AppConfig } from '../app/config';
+import type { AppConfig, EventEndpointConfig } from '../app/config';
 import { installPlatform } from '../platform';
 import type { AdapterStatus, InitializationStatus } from '../platform/ads';
 import { setDebugPrint } from '../platform/debugPrint';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
-import { FakeAdsSdk, FakeConsentForm, FakeConsentSdk, fakeMethodChannel } from '../testing/fakeAds';
-import { fakePlatform } from '../testing/fakePlatform';
+import { FakeAdsSdk, FakeConsentForm, FakeConsentSdk } from '../testing/fakeAds';
+import { fakeHttp, fakeLifecycle, fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { AdMobBannerUnit, AdMobInterstitialUnit, type OtherAdUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { ConsentFormFallback, ConsentHelper } from './consent';
@@ -32,28 +32,31 @@ function config(units: Partial<Pick<AppConfig, 'interstitialAdUnits' | 'bannerAd
 function world(sdkInt: number | null = 34, ump: () => Promise<unknown> = () => Promise.resolve(false)) {
   const ads = new FakeAdsSdk();
   const consent = new FakeConsentSdk();
-  const umpOutdate = fakeMethodChannel('ump_outdate', ump);
+  const umpOutdate = recordingChannel('ump_outdate', () => ump());
   const platform = fakePlatform({
     ads,
     consent,
-    umpOutdate,
+    umpOutdate: umpOutdate.channel,
     deviceInfo: { androidInfo: () => Promise.resolve({ sdkInt }), preferredLocales: () => ['en-US'] },
   });
   installPlatform(platform);
   let manager: InterstitialManager | undefined;
+  const clients: { manager: InterstitialManager; endpoint: EventEndpointConfig }[] = [];
   const startup: AdsStartup = {
     dispatcher: new NavigationDispatcher({ captureException: () => Promise.resolve(), logEvent: () => Promise.resolve() }),
     bannerManager: new BannerManager(),
     consentHelper: ConsentHelper.instance,
     otherAdUnitRegistry: new OtherAdUnitRegistry(),
     createInterstitialManager: () => (manager = new InterstitialManager()),
+    createAnalyticsClient: (made, endpoint) => clients.push({ manager: made, endpoint }),
   };
   return {
     ads,
     consent,
-    umpOutdate,
     platform,
     startup,
+    clients,
+    umpMethods: () => umpOutdate.calls.map((call) => call.method),
     get manager(): InterstitialManager {
       if (!manager) throw new Error('no manager made');
       return manager;
@@ -90,8 +93,8 @@ describe('initializeAds', () => {
     const cfg = config();
     await initializeAds(cfg, w.startup);
 
-    expect(AnalyticsClient.instance.interstitialManager).toBe(w.manager);
-    expect(w.umpOutdate.calls).toEqual(['deleteTCString']);
+    expect(w.clients).toEqual([{ manager: w.manager, endpoint: cfg.eventEndpoint }]);
+    expect(w.umpMethods()).toEqual(['deleteTCString']);
     expect(w.consent.calls).toEqual(['requestConsentInfoUpdate']);
     expect(w.consent.updateRequests[0]!.parameters).toEqual({});
     // The first unit's initialise answers true, so the SDK is initialised once.
@@ -106,21 +109,52 @@ describe('initializeAds', () => {
     expect(w.platform.crashReporter.captured).toEqual([]);
   });
 
-  it('below level 20 makes only the endpoint client: no consent, no ad SDK, no interceptors', async () => {
+  it('below level 20 makes only the endpoint client, which pings: no consent, no ad SDK, no interceptors', async () => {
     const w = world(19);
-    await initializeAds(config(), w.startup);
-    expect(AnalyticsClient.instance.interstitialManager).toBe(w.manager);
-    expect(w.umpOutdate.calls).toEqual([]);
+    const http = fakeHttp();
+    const startup: AdsStartup = {
+      ...w.startup,
+      createAnalyticsClient: (manager, endpoint) => {
+        new AnalyticsClient(manager, endpoint, { http: http.service, lifecycle: fakeLifecycle(), print: () => undefined });
+      },
+    };
+    await initializeAds(config(), startup);
+    await vi.waitFor(() => {
+      expect(http.requests.map((r) => r.url.pathname)).toEqual(['/v3/ping/']);
+    });
+    expect(w.umpMethods()).toEqual([]);
     expect(w.consent.calls).toEqual([]);
     expect(w.ads.initializeCalls).toBe(0);
     expect(w.startup.dispatcher.interceptors).toEqual([]);
     expect(w.manager.started).toBeUndefined();
   });
 
+  it('keeps the interval of a ping reply that came back before the interstitials were registered', async () => {
+    const w = world();
+    const http = fakeHttp(() => ({ body: '{"interstitialDelay": 30000}' }));
+    let replied: () => void = () => undefined;
+    const reply = new Promise<void>((resolve) => (replied = resolve));
+    const startup: AdsStartup = {
+      ...w.startup,
+      createAnalyticsClient: (manager, endpoint) => {
+        new AnalyticsClient(manager, endpoint, { http: http.service, lifecycle: fakeLifecycle(), print: () => replied() });
+      },
+    };
+    // The ad SDK answers only after the ping's reply has been applied.
+    w.ads.initializeAnswer = async () => {
+      await reply;
+      await settle();
+      return { adapterStatuses: new Map() };
+    };
+    await initializeAds(config(), startup);
+    expect(w.manager.minIntervalMs).toBe(30000);
+    expect(w.manager.started).toBe(true);
+  });
+
   it('with no ad units asks no consent, initialises nothing and registers nothing', async () => {
     const w = world();
     await initializeAds(config({ interstitialAdUnits: [], bannerAdUnits: [] }), w.startup);
-    expect(w.umpOutdate.calls).toEqual([]);
+    expect(w.umpMethods()).toEqual([]);
     expect(w.consent.calls).toEqual([]);
     expect(w.ads.initializeCalls).toBe(0);
     expect(w.startup.dispatcher.interceptors).toEqual([]);

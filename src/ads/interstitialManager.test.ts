@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AnalyticsClient } from '../analytics/analyticsClient';
 import { EventEndpointConfig, HtmlArchiveScreenConfig } from '../app/config';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
 import { FakeAdsSdk, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
+import { fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AdMobInterstitialUnit } from './adUnits';
-import { InterstitialManager, type InterstitialNetworkGate, type InterstitialServices } from './interstitialManager';
+import { InterstitialManager, type InterstitialServices } from './interstitialManager';
 import { randomIntInRange, type RandomSource } from './randomIntInRange';
 
 const T0 = 1_767_225_600_000;
@@ -38,13 +40,13 @@ interface Options {
 function setup({ threshold = 3, unitIds = ['unit-a'], endpointEnabled = true }: Options = {}) {
   const sdk = new FakeAdsSdk();
   const clock = { now: T0 };
-  const reports = vi.fn(() => Promise.resolve());
-  const client: InterstitialNetworkGate & { isEnabled: boolean; networkSwitches: Map<string, boolean> } = {
-    endpointConfig: new EventEndpointConfig('https://events.example', 'uuid', 'key', endpointEnabled),
-    isEnabled: true,
-    networkSwitches: new Map(),
-    sendImpressionReport: reports,
-  };
+  // The endpoint's real client decides on the network; its pings reach a fake endpoint.
+  const client = new AnalyticsClient({ minIntervalMs: 0 }, new EventEndpointConfig('https://events.example', 'uuid', 'key', endpointEnabled), {
+    http: fakeHttp().service,
+    lifecycle: fakeLifecycle(),
+    print: () => undefined,
+  });
+  const reports = vi.spyOn(client, 'sendImpressionReport').mockResolvedValue();
   const events: [string, Readonly<Record<string, string>>][] = [];
   const logs: string[] = [];
   const uncaught: unknown[] = [];
@@ -304,9 +306,9 @@ describe('InterstitialManager pacing', () => {
   });
 
   it('logs "null" for an ad without response information, and routes a failing report to the crash client', async () => {
-    const { sdk, logs, client, uncaught } = setup();
+    const { sdk, logs, reports, uncaught } = setup();
     const failure = new Error('endpoint down');
-    client.sendImpressionReport = () => Promise.reject(failure);
+    reports.mockRejectedValue(failure);
     const load = sdk.interstitialLoads[0]!;
     const { FakeInterstitialAd } = await import('../testing/fakeAds');
     const ad = new FakeInterstitialAd('unit-a', null);

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { initializeAds } from '../ads/initializeAds';
 import { startAnalytics } from '../analytics/startAnalytics';
 import { registerFirebaseAnalyticsObserver } from '../analytics/firebaseObserver';
+import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
 import { installPlatform, platform, type Platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
@@ -72,7 +73,7 @@ export async function launchApp(config: AppConfig, session: AppSession, host: St
   platform()
     .firebase.initializeApp()
     .then(registerFirebaseAnalyticsObserver, onFirebaseInitError);
-  host.runApp(await host.buildRoot(config, session));
+  host.runApp(createElement(SplashDelayDisposal, null, await host.buildRoot(config, session)));
   startAnalytics(config);
 }
 

@@ -12,7 +12,6 @@ import type {
   ResponseInfo,
 } from '../platform/ads';
 import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from '../platform/consent';
-import type { MethodChannel } from '../platform/umpOutdate';
 
 export const NO_FILL: AdError = { code: 3, domain: 'test', message: 'No fill.' };
 
@@ -182,18 +181,4 @@ export class FakeConsentSdk implements ConsentSdk {
     this.calls.push('getConsentStatus');
     return Promise.resolve(this.status);
   }
-}
-
-/** The "ump_outdate" channel for unit tests: it records the calls and answers as told. */
-export function fakeMethodChannel(name: string, answer: () => Promise<unknown> = () => Promise.resolve(false)) {
-  const calls: string[] = [];
-  const channel: MethodChannel & { calls: string[] } = {
-    name,
-    calls,
-    invokeMethod(method) {
-      calls.push(method);
-      return answer();
-    },
-  };
-  return channel;
 }
