@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../app/appConfig';
-import { HtmlArchiveScreenConfig, type ScreenConfig } from '../app/config';
 import { installPlatform } from '../platform';
 import { setDeveloperLogSink } from '../platform/developerLog';
 import { Flurry, type ChannelCall } from '../platform/flurry';
 import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
-import { FakeAdsSdk } from '../testing/fakeAds';
+import { FakeAdsSdk, gameScreenWithAds } from '../testing/fakeAds';
 import { fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
@@ -14,22 +13,7 @@ import { BannerManager } from './bannerManager';
 import { BannerAdView, BannerFrame, BannerSlot, logBannerImpression, pickBannerUnit } from './BannerSlot';
 import type { RandomSource } from './randomIntInRange';
 
-function gameScreen(overrides: Partial<{ showBannerAd: boolean; bannerAdTypes: string[] }> = {}): ScreenConfig {
-  return new HtmlArchiveScreenConfig({
-    route: '/game',
-    icon: { codePoint: 61894, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Fernhollow',
-    kind: 'none',
-    description: '',
-    leading: 'backButton',
-    theme: null,
-    showBannerAd: overrides.showBannerAd ?? true,
-    showInterstitialAd: true,
-    bannerAdTypes: overrides.bannerAdTypes ?? ['adMobBanner'],
-    interstitialAdTypes: ['adMobInterstitial'],
-    indexPath: 'downloaded_assets/x/index.html',
-  });
-}
+const gameScreen = gameScreenWithAds;
 
 function managerWith(...ids: string[]): BannerManager {
   const manager = new BannerManager();

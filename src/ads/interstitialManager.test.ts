@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import { EventEndpointConfig, HtmlArchiveScreenConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/config';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
-import { FakeAdsSdk, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
+import { FakeAdsSdk, gameScreenWithAds, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
 import { fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AdMobInterstitialUnit } from './adUnits';
 import { InterstitialManager, type InterstitialServices } from './interstitialManager';
@@ -11,23 +11,7 @@ import { randomIntInRange, type RandomSource } from './randomIntInRange';
 const T0 = 1_767_225_600_000;
 const GAME_ROUTE = '/htmlarchive_1718203344_a3f9c21e7b';
 
-function screen(overrides: Partial<{ route: string; showInterstitialAd: boolean; interstitialAdTypes: string[] }> = {}) {
-  return new HtmlArchiveScreenConfig({
-    route: overrides.route ?? GAME_ROUTE,
-    icon: { codePoint: 61894, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Fernhollow',
-    kind: 'none',
-    description: '',
-    leading: 'backButton',
-    theme: null,
-    showBannerAd: true,
-    showInterstitialAd: overrides.showInterstitialAd ?? true,
-    bannerAdTypes: ['adMobBanner'],
-    interstitialAdTypes: overrides.interstitialAdTypes ?? ['adMobInterstitial'],
-    indexPath: 'downloaded_assets/x/index.html',
-  });
-}
-
+const screen = gameScreenWithAds;
 const game = screen();
 
 interface Options {
