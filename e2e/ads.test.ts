@@ -89,6 +89,8 @@ describe('ads and consent in the browser', () => {
     // Modal: the app under it cannot be reached.
     await gamePage(page).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => document.querySelector('dialog[open]')?.matches(':modal'))).toBe(true);
+    // Neither answer is picked for the user: focus starts on the form.
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-consent-form'))).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'consent-phone');
 
