@@ -123,11 +123,12 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 
   /** Dismissed or failed to show: the held navigation goes on, and the next ad is loaded. */
   #closed(ad: InterstitialAd): void {
-    // A second report about an ad already let go is not a second close.
-    if (ad !== this.ad) return;
     const services = this.services;
     this.manager?.runPendingNavigation();
     ad.dispose().catch(services.reportUncaught);
+    // The unit may hold a newer ad already (loaded while this one was on the screen), or none
+    // (a second report about this one); neither is this ad's to drop or to reload over.
+    if (ad !== this.ad) return;
     this.ad = null;
     this.loadInterstitialUnit();
   }

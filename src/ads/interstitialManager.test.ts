@@ -177,6 +177,22 @@ describe('InterstitialManager pacing', () => {
     expect(sdk.loadsOf('unit-a')).toBe(2);
   });
 
+  it('keeps an ad that loaded while the last one was still on the screen', async () => {
+    const { navigate, fill, reachThreshold, manager, sdk, clock } = setup();
+    const first = fill();
+    await reachThreshold();
+    expect(await navigate()).toBe(true);
+    // No interval at all: the next decision walks the units while the first ad is up.
+    manager.minIntervalMs = 0;
+    clock.now += 1000;
+    expect(await navigate()).toBe(false);
+    const second = fill();
+    first.dismiss();
+    expect(first.disposals).toBe(1);
+    expect(manager.units[0]).toMatchObject({ ad: second, loaded: true });
+    expect(sdk.loadsOf('unit-a')).toBe(2);
+  });
+
   it.each([
     [60_000, 120_000, false],
     [119_999, 120_000, false],
