@@ -59,19 +59,38 @@ async function toDashboardAndTapGame(page: Page): Promise<void> {
   await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
 }
 
-const FILL: OpenOptions['ads'] = { interstitials: 'fill' };
+const FILL: OpenOptions['ads'] = { interstitials: 'fill', banners: 'fill' };
+const BANNERS: OpenOptions['ads'] = { banners: 'fill' };
+
+interface FlurryEvent {
+  readonly event: string;
+  readonly parameters: Record<string, string>;
+}
+
+/** The events that reached the analytics SDK's channel, as the test control recorded them. */
+function flurryEvents(page: Page, name: string): Promise<FlurryEvent[]> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __fernhollowTest: { flurryCalls: { method: string; args: FlurryEvent }[] } }).__fernhollowTest.flurryCalls
+        .filter((call) => call.method === 'logEvent' && call.args.event === wanted)
+        .map((call) => call.args),
+    name,
+  );
+}
 
 describe('ads and consent in the browser', () => {
   const browser = useBrowser();
 
   it('asks for consent on the first start only, in an accessible modal form', async () => {
-    const { page, context, errors } = await openApp(browser(), { ads: { consent: 'fresh' } });
+    const { page, context, errors } = await openApp(browser(), { ads: { consent: 'fresh', banners: 'fill' } });
     const form = page.getByRole('dialog', { name: CONSENT_TITLE });
     await form.waitFor();
     expect(await form.getByRole('button', { name: 'Consent', exact: true }).isVisible()).toBe(true);
     // Modal: the app under it cannot be reached.
     await gamePage(page).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => document.querySelector('dialog[open]')?.matches(':modal'))).toBe(true);
+    // Neither answer is picked for the user: focus starts on the form.
+    expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-consent-form'))).toBe(true);
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'consent-phone');
 
@@ -96,7 +115,7 @@ describe('ads and consent in the browser', () => {
     ['tablet', { viewport: TABLET }],
     ['rtl', { locale: 'he-IL' }],
   ] as const)('draws the consent form on a %s', async (name, options) => {
-    const { page, context } = await openApp(browser(), { ...options, ads: { consent: 'fresh' } });
+    const { page, context } = await openApp(browser(), { ...options, ads: { consent: 'fresh', banners: 'fill' } });
     await page.getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
     await gamePage(page).waitFor();
     await shoot(page, `consent-${name}`);
@@ -104,7 +123,7 @@ describe('ads and consent in the browser', () => {
   });
 
   it('shows the test banner in its own framed strip below the game, and none on the dashboard and about pages', async () => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, ads: BANNERS });
     const game = gamePage(page);
     const banner = game.locator('[data-test-banner]');
     await banner.waitFor();
@@ -123,6 +142,8 @@ describe('ads and consent in the browser', () => {
     expect(line).toBe('rgb(0, 0, 0)');
     expect(await axeViolations(page)).toEqual([]);
     await shoot(page, 'banner-phone');
+    // The banner on screen made one impression, and the analytics side heard of it.
+    await poll(() => flurryEvents(page, 'v3-imp-banner-ad')).toEqual([{ event: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
 
     await pushNamed(page, ROUTES.dashboard);
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
@@ -133,6 +154,7 @@ describe('ads and consent in the browser', () => {
     await poll(() => about.isVisible()).toBe(true);
     expect(await about.locator('[data-banner-frame]').count()).toBe(0);
     expect(await top(page).locator('[data-test-banner]').count()).toBe(0);
+    expect(await flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -141,7 +163,7 @@ describe('ads and consent in the browser', () => {
     ['tablet', { viewport: TABLET }],
     ['rtl', { locale: 'he-IL' }],
   ] as const)('draws the banner strip on a %s', async (name, options) => {
-    const { page, context } = await openApp(browser(), options);
+    const { page, context } = await openApp(browser(), { ...options, ads: BANNERS });
     const banner = gamePage(page).locator('[data-test-banner]');
     await banner.waitFor();
     const box = (await banner.boundingBox())!;
@@ -152,7 +174,7 @@ describe('ads and consent in the browser', () => {
   });
 
   it('after the threshold covers the app with a test interstitial, and opens the game only once it is closed', async () => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, ads: FILL });
+    const { page, context, errors, outside } = await openApp(browser(), { initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();
     await fixThreshold(page, 2);
     await poll(() => interstitialLoaded(page)).toBe(true);
@@ -173,6 +195,11 @@ describe('ads and consent in the browser', () => {
     // All this while, the navigation has waited under the ad.
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
     expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    // Its impression reached the analytics side, and the endpoint got the signed report.
+    await poll(() => flurryEvents(page, 'v3-imp-interstitial-ad')).toEqual([
+      { event: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
+    ]);
+    await poll(() => outside.filter((url) => new URL(url).pathname === '/v3/event/').length).toBe(1);
 
     await ad.getByRole('button', { name: 'Close' }).click();
     await poll(() => ad.count()).toBe(0);
@@ -184,6 +211,7 @@ describe('ads and consent in the browser', () => {
     await toDashboardAndTapGame(page);
     await poll(() => page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(4);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -223,6 +251,7 @@ describe('ads and consent in the browser', () => {
     const started = Date.now();
     const { page, context, errors } = await openApp(browser(), {
       initScript: `${TEST_CONTROL} window.__fernhollowTest.ads = { hangInitialize: true };`,
+      ads: BANNERS,
     });
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -241,7 +270,7 @@ describe('ads and consent in the browser', () => {
   ])('starts with ads and without a question when the consent form %s', async (_case, knob) => {
     const { page, context, errors } = await openApp(browser(), {
       initScript: `${TEST_CONTROL} window.__fernhollowTest.ads = { ${knob}: true };`,
-      ads: { consent: 'fresh' },
+      ads: { consent: 'fresh', banners: 'fill' },
     });
     await gamePage(page).locator('[data-test-banner]').waitFor();
     await page.waitForTimeout(500);
@@ -253,7 +282,7 @@ describe('ads and consent in the browser', () => {
   it('keeps working without ads when the "ump_outdate" channel fails', async () => {
     const { page, context, errors } = await openApp(browser(), {
       initScript: `${TEST_CONTROL} window.__fernhollowTest.ads = { umpOutdateFails: true };`,
-      ads: { consent: 'fresh' },
+      ads: { consent: 'fresh', banners: 'fill' },
     });
     const game = gamePage(page);
     await game.waitFor();

@@ -37,10 +37,10 @@ export interface OpenOptions {
   readonly initScript?: string;
   /** The device's preferred locale. */
   readonly locale?: string;
-  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
-  readonly outside?: (route: Route) => Promise<boolean>;
   /** How the test-mode ads meet the test; by default they never cover the page it drives. */
   readonly ads?: AdsOptions;
+  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
+  readonly outside?: (route: Route) => Promise<boolean>;
 }
 
 export interface AdsOptions {
@@ -48,6 +48,8 @@ export interface AdsOptions {
   readonly consent?: 'answered' | 'fresh';
   /** "noFill": no interstitial ever loads (the default); "fill": the test-mode network fills them. */
   readonly interstitials?: 'noFill' | 'fill';
+  /** "noFill": banners stay empty and make no impression events (the default); "fill": they load. */
+  readonly banners?: 'noFill' | 'fill';
 }
 
 /** Where the test-mode consent SDK keeps its answer (src/platform/testModeConsent.ts). */
@@ -61,10 +63,14 @@ function adsScript(options: AdsOptions): string {
         `localStorage.setItem(${JSON.stringify(CONSENT_STORAGE_KEY)}, ${JSON.stringify(JSON.stringify({ status: 'obtained', choice: 'consent' }))}); } catch {}`,
     );
   }
-  if ((options.interstitials ?? 'noFill') === 'noFill') {
+  // The test control's counts of loads that fail; Infinity: every one.
+  const knobs: string[] = [];
+  if ((options.interstitials ?? 'noFill') === 'noFill') knobs.push('failInterstitialLoads: Infinity');
+  if ((options.banners ?? 'noFill') === 'noFill') knobs.push('failBannerLoads: Infinity');
+  if (knobs.length > 0) {
     lines.push(
       'window.__fernhollowTest = window.__fernhollowTest ?? {};',
-      'window.__fernhollowTest.ads = Object.assign({ failInterstitialLoads: Infinity }, window.__fernhollowTest.ads);',
+      `window.__fernhollowTest.ads = Object.assign({ ${knobs.join(', ')} }, window.__fernhollowTest.ads);`,
     );
   }
   return lines.join('\n');

@@ -1,35 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setAnalyticsEventSink } from '../analytics/events';
 import { buildAppConfig } from '../app/appConfig';
-import { HtmlArchiveScreenConfig, type ScreenConfig } from '../app/config';
 import { installPlatform } from '../platform';
 import { setDeveloperLogSink } from '../platform/developerLog';
+import { Flurry, type ChannelCall } from '../platform/flurry';
 import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
-import { FakeAdsSdk } from '../testing/fakeAds';
-import { fakePlatform } from '../testing/fakePlatform';
+import { FakeAdsSdk, gameScreenWithAds } from '../testing/fakeAds';
+import { fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { BannerAdView, BannerFrame, BannerSlot, logBannerImpression, pickBannerUnit } from './BannerSlot';
 import type { RandomSource } from './randomIntInRange';
 
-function gameScreen(overrides: Partial<{ showBannerAd: boolean; bannerAdTypes: string[] }> = {}): ScreenConfig {
-  return new HtmlArchiveScreenConfig({
-    route: '/game',
-    icon: { codePoint: 61894, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Fernhollow',
-    kind: 'none',
-    description: '',
-    leading: 'backButton',
-    theme: null,
-    showBannerAd: overrides.showBannerAd ?? true,
-    showInterstitialAd: true,
-    bannerAdTypes: overrides.bannerAdTypes ?? ['adMobBanner'],
-    interstitialAdTypes: ['adMobInterstitial'],
-    indexPath: 'downloaded_assets/x/index.html',
-  });
-}
+const gameScreen = gameScreenWithAds;
 
 function managerWith(...ids: string[]): BannerManager {
   const manager = new BannerManager();
@@ -95,28 +79,28 @@ describe('the banner frame', () => {
 
 describe('BannerAdView and the slot', () => {
   let sdk: FakeAdsSdk;
-  let events: [string, Readonly<Record<string, string>>][];
+  let flurry: Flurry;
+  let flurryCalls: ChannelCall[];
   let logs: string[];
   let restoreLog: ReturnType<typeof setDeveloperLogSink>;
 
   beforeEach(() => {
     sdk = new FakeAdsSdk();
-    installPlatform(fakePlatform({ ads: sdk }));
-    events = [];
+    const channel = recordingChannel('flurry');
+    flurryCalls = channel.calls;
+    flurry = new Flurry(channel.channel);
+    installPlatform(fakePlatform({ ads: sdk, flurry }));
     logs = [];
-    setAnalyticsEventSink({
-      logEvent: (name, parameters) => {
-        events.push([name, parameters]);
-        return Promise.resolve();
-      },
-    });
     restoreLog = setDeveloperLogSink((record) => logs.push(record.message));
   });
   afterEach(() => {
-    setAnalyticsEventSink(null);
     setDeveloperLogSink(restoreLog);
     BannerManager.instance.units.length = 0;
   });
+
+  function events(): unknown[] {
+    return flurryCalls.filter((call) => call.method === 'logEvent').map((call) => call.args);
+  }
 
   function view(container: HTMLElement): HTMLElement {
     return container.querySelector<HTMLElement>('[data-banner-view]')!;
@@ -141,10 +125,10 @@ describe('BannerAdView and the slot', () => {
     act(() => banner.succeed());
     act(() => banner.impress());
     await Promise.resolve();
-    expect(events).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
+    expect(events()).toEqual([{ event: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
     expect(logs).toEqual(['Admob banner imp FakeBanner(unit-b) loaded: TestAdapter']);
     act(() => banner.impress());
-    expect(events).toHaveLength(2);
+    expect(events()).toHaveLength(2);
   });
 
   it('after a failed load frees the banner and collapses at its next build', () => {
@@ -187,7 +171,7 @@ describe('BannerAdView and the slot', () => {
     const target = config.activities.map((a) => a.screen).find((s) => (isGame ? s.showBannerAd : s.route === '/about'))!;
     const app = renderWithApp({
       config,
-      platform: { ads: sdk },
+      platform: { ads: sdk, flurry },
       routes: { '/page': () => <ScreenScaffold config={target} body={<div data-testid="body" />} /> },
       initialRoute: '/page',
     });

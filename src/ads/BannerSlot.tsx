@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { logAnalyticsEvent } from '../analytics/events';
+import { BANNER_IMPRESSION_EVENT, logAnalyticsEvent } from '../analytics/events';
 import type { ScreenConfig } from '../app/config';
 import { debugLog } from '../app/debugLog';
 import { reportUncaught } from '../app/reportUncaught';
@@ -23,7 +23,7 @@ const ADMOB_BANNER = 'adMobBanner';
 
 /** Sent once per banner impression; banners send no report to the event endpoint. */
 export function logBannerImpression(): void {
-  logAnalyticsEvent('v3-imp-banner-ad', { name: ADMOB_BANNER }).catch(reportUncaught);
+  logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: ADMOB_BANNER }).catch(reportUncaught);
 }
 
 /** Shuffles in place from the end: each place from the last down to the second swaps with one at or before it. */

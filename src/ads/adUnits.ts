@@ -1,3 +1,4 @@
+import { INTERSTITIAL_IMPRESSION_EVENT } from '../analytics/events';
 import { UnsetFieldError } from '../app/config';
 import { defaultAdRequest, type AdError, type InterstitialAd } from '../platform/ads';
 import type { BannerManager } from './bannerManager';
@@ -122,11 +123,12 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 
   /** Dismissed or failed to show: the held navigation goes on, and the next ad is loaded. */
   #closed(ad: InterstitialAd): void {
-    // A second report about an ad already let go is not a second close.
-    if (ad !== this.ad) return;
     const services = this.services;
     this.manager?.runPendingNavigation();
     ad.dispose().catch(services.reportUncaught);
+    // The unit may hold a newer ad already (loaded while this one was on the screen), or none
+    // (a second report about this one); neither is this ad's to drop or to reload over.
+    if (ad !== this.ad) return;
     this.ad = null;
     this.loadInterstitialUnit();
   }
@@ -137,7 +139,7 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 
   reportInterstitialImpression(ad: InterstitialAd): void {
     const services = this.services;
-    services.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }).catch(services.reportUncaught);
+    services.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: 'adMobInterstitial' }).catch(services.reportUncaught);
     services.analyticsClient().sendImpressionReport().catch(services.reportUncaught);
     services.debugLog(
       `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,

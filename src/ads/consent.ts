@@ -1,7 +1,7 @@
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import type { ConsentForm, ConsentRequestParameters } from '../platform/consent';
-import type { MethodChannel } from '../platform/umpOutdate';
+import type { MessageChannel } from '../platform/flurry';
 import { alwaysFalse } from './alwaysFalse';
 
 /** The app's own native channel that cleans up after older consent SDKs. */
@@ -16,13 +16,13 @@ export class UmpOutdateChannel {
   readonly name = 'ump_outdate';
 
   /** The platform's end of the channel of that name. */
-  get channel(): MethodChannel {
+  get channel(): MessageChannel {
     return platform().umpOutdate;
   }
 }
 
 /** Removes a consent string an older consent SDK left behind; the answer means nothing to the app. */
-export function deleteOutdatedTcString(channel: MethodChannel = UmpOutdateChannel.instance.channel): Promise<unknown> {
+export function deleteOutdatedTcString(channel: MessageChannel = UmpOutdateChannel.instance.channel): Promise<unknown> {
   return channel.invokeMethod('deleteTCString');
 }
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { buildAppConfig } from '../app/appConfig';
-import type { AppConfig } from '../app/config';
+import type { AppConfig, EventEndpointConfig } from '../app/config';
 import { installPlatform } from '../platform';
 import type { AdapterStatus, InitializationStatus } from '../platform/ads';
 import { setDebugPrint } from '../platform/debugPrint';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
-import { FakeAdsSdk, FakeConsentForm, FakeConsentSdk, fakeMethodChannel } from '../testing/fakeAds';
-import { fakeHttp, fakePlatform } from '../testing/fakePlatform';
+import { FakeAdsSdk, FakeConsentForm, FakeConsentSdk } from '../testing/fakeAds';
+import { fakeHttp, fakeLifecycle, fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { AdMobBannerUnit, AdMobInterstitialUnit, type OtherAdUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { ConsentFormFallback, ConsentHelper } from './consent';
@@ -32,32 +32,31 @@ function config(units: Partial<Pick<AppConfig, 'interstitialAdUnits' | 'bannerAd
 function world(sdkInt: number | null = 34, ump: () => Promise<unknown> = () => Promise.resolve(false)) {
   const ads = new FakeAdsSdk();
   const consent = new FakeConsentSdk();
-  const umpOutdate = fakeMethodChannel('ump_outdate', ump);
-  // The endpoint's reply shows which pacer the endpoint client was made with.
-  const http = fakeHttp(() => ({ body: '{"interstitialDelay": 1234}' }));
+  const umpOutdate = recordingChannel('ump_outdate', () => ump());
   const platform = fakePlatform({
     ads,
     consent,
-    umpOutdate,
-    http: http.service,
+    umpOutdate: umpOutdate.channel,
     deviceInfo: { androidInfo: () => Promise.resolve({ sdkInt }), preferredLocales: () => ['en-US'] },
   });
   installPlatform(platform);
   let manager: InterstitialManager | undefined;
+  const clients: { manager: InterstitialManager; endpoint: EventEndpointConfig }[] = [];
   const startup: AdsStartup = {
     dispatcher: new NavigationDispatcher({ captureException: () => Promise.resolve(), logEvent: () => Promise.resolve() }),
     bannerManager: new BannerManager(),
     consentHelper: ConsentHelper.instance,
     otherAdUnitRegistry: new OtherAdUnitRegistry(),
     createInterstitialManager: () => (manager = new InterstitialManager()),
+    createAnalyticsClient: (made, endpoint) => clients.push({ manager: made, endpoint }),
   };
   return {
     ads,
     consent,
-    umpOutdate,
-    http,
     platform,
     startup,
+    clients,
+    umpMethods: () => umpOutdate.calls.map((call) => call.method),
     get manager(): InterstitialManager {
       if (!manager) throw new Error('no manager made');
       return manager;
@@ -78,10 +77,7 @@ describe('initializeAds', () => {
     printed = [];
     logged = [];
     setDebugPrint((message) => printed.push(message));
-    vi.spyOn(console, 'log').mockImplementation((message: unknown) => {
-      // The endpoint client's ping prints its own lines (its address, the parsed reply); they are not the ads' here.
-      if (typeof message === 'string' && !message.startsWith('Ping url -> ')) logged.push(message);
-    });
+    vi.spyOn(console, 'log').mockImplementation((message: unknown) => logged.push(String(message)));
   });
   afterEach(() => {
     setDebugPrint((message) => console.log(message));
@@ -97,9 +93,8 @@ describe('initializeAds', () => {
     const cfg = config();
     await initializeAds(cfg, w.startup);
 
-    expect(AnalyticsClient.exists).toBe(true);
-    expect(w.http.requests.map((r) => r.url.pathname)).toEqual(['/v3/ping/']);
-    expect(w.umpOutdate.calls).toEqual(['deleteTCString']);
+    expect(w.clients).toEqual([{ manager: w.manager, endpoint: cfg.eventEndpoint }]);
+    expect(w.umpMethods()).toEqual(['deleteTCString']);
     expect(w.consent.calls).toEqual(['requestConsentInfoUpdate']);
     expect(w.consent.updateRequests[0]!.parameters).toEqual({});
     // The first unit's initialise answers true, so the SDK is initialised once.
@@ -114,22 +109,52 @@ describe('initializeAds', () => {
     expect(w.platform.crashReporter.captured).toEqual([]);
   });
 
-  it('below level 20 makes only the endpoint client: no consent, no ad SDK, no interceptors', async () => {
+  it('below level 20 makes only the endpoint client, which pings: no consent, no ad SDK, no interceptors', async () => {
     const w = world(19);
-    await initializeAds(config(), w.startup);
-    // The endpoint client pings here too, and its reply reaches this pacer.
-    await vi.waitFor(() => expect(w.manager.minIntervalMs).toBe(1234));
-    expect(w.umpOutdate.calls).toEqual([]);
+    const http = fakeHttp();
+    const startup: AdsStartup = {
+      ...w.startup,
+      createAnalyticsClient: (manager, endpoint) => {
+        new AnalyticsClient(manager, endpoint, { http: http.service, lifecycle: fakeLifecycle(), print: () => undefined });
+      },
+    };
+    await initializeAds(config(), startup);
+    await vi.waitFor(() => {
+      expect(http.requests.map((r) => r.url.pathname)).toEqual(['/v3/ping/']);
+    });
+    expect(w.umpMethods()).toEqual([]);
     expect(w.consent.calls).toEqual([]);
     expect(w.ads.initializeCalls).toBe(0);
     expect(w.startup.dispatcher.interceptors).toEqual([]);
     expect(w.manager.started).toBeUndefined();
   });
 
+  it('keeps the interval of a ping reply that came back before the interstitials were registered', async () => {
+    const w = world();
+    const http = fakeHttp(() => ({ body: '{"interstitialDelay": 30000}' }));
+    let replied: () => void = () => undefined;
+    const reply = new Promise<void>((resolve) => (replied = resolve));
+    const startup: AdsStartup = {
+      ...w.startup,
+      createAnalyticsClient: (manager, endpoint) => {
+        new AnalyticsClient(manager, endpoint, { http: http.service, lifecycle: fakeLifecycle(), print: () => replied() });
+      },
+    };
+    // The ad SDK answers only after the ping's reply has been applied.
+    w.ads.initializeAnswer = async () => {
+      await reply;
+      await settle();
+      return { adapterStatuses: new Map() };
+    };
+    await initializeAds(config(), startup);
+    expect(w.manager.minIntervalMs).toBe(30000);
+    expect(w.manager.started).toBe(true);
+  });
+
   it('with no ad units asks no consent, initialises nothing and registers nothing', async () => {
     const w = world();
     await initializeAds(config({ interstitialAdUnits: [], bannerAdUnits: [] }), w.startup);
-    expect(w.umpOutdate.calls).toEqual([]);
+    expect(w.umpMethods()).toEqual([]);
     expect(w.consent.calls).toEqual([]);
     expect(w.ads.initializeCalls).toBe(0);
     expect(w.startup.dispatcher.interceptors).toEqual([]);

@@ -1,5 +1,5 @@
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import type { AppConfig } from '../app/config';
+import type { AppConfig, EventEndpointConfig } from '../app/config';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { debugPrint } from '../platform/debugPrint';
@@ -23,6 +23,8 @@ export interface AdsStartup {
   readonly consentHelper: ConsentHelper;
   readonly otherAdUnitRegistry: OtherAdUnitRegistry;
   readonly createInterstitialManager: () => InterstitialManager;
+  /** Makes the event endpoint's client, which stores itself as the app-wide instance and pings. */
+  readonly createAnalyticsClient: (manager: InterstitialManager, endpoint: EventEndpointConfig) => void;
 }
 
 function appAdsStartup(): AdsStartup {
@@ -32,6 +34,9 @@ function appAdsStartup(): AdsStartup {
     consentHelper: ConsentHelper.instance,
     otherAdUnitRegistry: OtherAdUnitRegistry.instance,
     createInterstitialManager: () => new InterstitialManager(),
+    createAnalyticsClient: (manager, endpoint) => {
+      new AnalyticsClient(manager, endpoint);
+    },
   };
 }
 
@@ -43,8 +48,8 @@ function appAdsStartup(): AdsStartup {
 export async function initializeAds(config: AppConfig, startup: AdsStartup = appAdsStartup()): Promise<void> {
   try {
     const manager = startup.createInterstitialManager();
-    // The client stores itself as the app-wide instance and pings, also where ads stay off.
-    new AnalyticsClient(manager, config.eventEndpoint);
+    // Made before the device check: the endpoint is pinged also where ads stay off.
+    startup.createAnalyticsClient(manager, config.eventEndpoint);
     const control = testControl();
     if (control) control.interstitialManager = manager;
 
@@ -73,7 +78,7 @@ export async function initializeAds(config: AppConfig, startup: AdsStartup = app
     if (config.interstitialAdUnits.length > 0) {
       manager.units.push(...config.interstitialAdUnits);
       startup.dispatcher.interceptors.push(manager);
-      manager.minIntervalMs = config.interstitialIntervalMs;
+      manager.setConfiguredInterval(config.interstitialIntervalMs);
       manager.markStarted();
       manager.startInterstitialLoading();
     }

@@ -1,31 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EventEndpointConfig, HtmlArchiveScreenConfig } from '../app/config';
+import { AnalyticsClient } from '../analytics/analyticsClient';
+import { EventEndpointConfig } from '../app/config';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
-import { FakeAdsSdk, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
+import { FakeAdsSdk, gameScreenWithAds, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
+import { fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AdMobInterstitialUnit } from './adUnits';
-import { InterstitialManager, type InterstitialNetworkGate, type InterstitialServices } from './interstitialManager';
+import { InterstitialManager, type InterstitialServices } from './interstitialManager';
 import { randomIntInRange, type RandomSource } from './randomIntInRange';
 
 const T0 = 1_767_225_600_000;
 const GAME_ROUTE = '/htmlarchive_1718203344_a3f9c21e7b';
 
-function screen(overrides: Partial<{ route: string; showInterstitialAd: boolean; interstitialAdTypes: string[] }> = {}) {
-  return new HtmlArchiveScreenConfig({
-    route: overrides.route ?? GAME_ROUTE,
-    icon: { codePoint: 61894, fontFamily: 'FontAwesome5_Solid' },
-    title: 'Fernhollow',
-    kind: 'none',
-    description: '',
-    leading: 'backButton',
-    theme: null,
-    showBannerAd: true,
-    showInterstitialAd: overrides.showInterstitialAd ?? true,
-    bannerAdTypes: ['adMobBanner'],
-    interstitialAdTypes: overrides.interstitialAdTypes ?? ['adMobInterstitial'],
-    indexPath: 'downloaded_assets/x/index.html',
-  });
-}
-
+const screen = gameScreenWithAds;
 const game = screen();
 
 interface Options {
@@ -38,13 +24,13 @@ interface Options {
 function setup({ threshold = 3, unitIds = ['unit-a'], endpointEnabled = true }: Options = {}) {
   const sdk = new FakeAdsSdk();
   const clock = { now: T0 };
-  const reports = vi.fn(() => Promise.resolve());
-  const client: InterstitialNetworkGate & { isEnabled: boolean; networkSwitches: Map<string, boolean> } = {
-    endpointConfig: new EventEndpointConfig('https://events.example', 'uuid', 'key', endpointEnabled),
-    isEnabled: true,
-    networkSwitches: new Map(),
-    sendImpressionReport: reports,
-  };
+  // The endpoint's real client decides on the network; its pings reach a fake endpoint.
+  const client = new AnalyticsClient({ minIntervalMs: 0 }, new EventEndpointConfig('https://events.example', 'uuid', 'key', endpointEnabled), {
+    http: fakeHttp().service,
+    lifecycle: fakeLifecycle(),
+    print: () => undefined,
+  });
+  const reports = vi.spyOn(client, 'sendImpressionReport').mockResolvedValue();
   const events: [string, Readonly<Record<string, string>>][] = [];
   const logs: string[] = [];
   const uncaught: unknown[] = [];
@@ -191,6 +177,22 @@ describe('InterstitialManager pacing', () => {
     expect(sdk.loadsOf('unit-a')).toBe(2);
   });
 
+  it('keeps an ad that loaded while the last one was still on the screen', async () => {
+    const { navigate, fill, reachThreshold, manager, sdk, clock } = setup();
+    const first = fill();
+    await reachThreshold();
+    expect(await navigate()).toBe(true);
+    // No interval at all: the next decision walks the units while the first ad is up.
+    manager.minIntervalMs = 0;
+    clock.now += 1000;
+    expect(await navigate()).toBe(false);
+    const second = fill();
+    first.dismiss();
+    expect(first.disposals).toBe(1);
+    expect(manager.units[0]).toMatchObject({ ad: second, loaded: true });
+    expect(sdk.loadsOf('unit-a')).toBe(2);
+  });
+
   it.each([
     [60_000, 120_000, false],
     [119_999, 120_000, false],
@@ -304,9 +306,9 @@ describe('InterstitialManager pacing', () => {
   });
 
   it('logs "null" for an ad without response information, and routes a failing report to the crash client', async () => {
-    const { sdk, logs, client, uncaught } = setup();
+    const { sdk, logs, reports, uncaught } = setup();
     const failure = new Error('endpoint down');
-    client.sendImpressionReport = () => Promise.reject(failure);
+    reports.mockRejectedValue(failure);
     const load = sdk.interstitialLoads[0]!;
     const { FakeInterstitialAd } = await import('../testing/fakeAds');
     const ad = new FakeInterstitialAd('unit-a', null);

@@ -10,11 +10,10 @@ import { forEachCheckedSync } from '../toolkit/concurrentModification';
 import type { AdMobInterstitialUnit } from './adUnits';
 import { newRandomSource, randomIntInRange, type RandomSource } from './randomIntInRange';
 
-/** What the pacing reads of the event endpoint's client. */
+/** What the pacing asks of the event endpoint's client. */
 export interface InterstitialNetworkGate {
-  readonly endpointConfig: { readonly enabled: boolean };
-  readonly isEnabled: boolean;
-  readonly networkSwitches: ReadonlyMap<string, boolean>;
+  /** The last ping reply's word on a network: all ads off, or this network off. */
+  allowsNetwork(network: string): boolean;
   sendImpressionReport(): Promise<void>;
 }
 
@@ -43,6 +42,8 @@ export const appInterstitialServices: InterstitialServices = {
 export const NAVIGATION_THRESHOLD_MIN = 2;
 export const NAVIGATION_THRESHOLD_MAX = 5;
 const ADMOB_INTERSTITIAL = 'adMobInterstitial';
+/** The network's key in the endpoint's switches. */
+const ADMOB_NETWORK = 'admob';
 
 /**
  * Decides at each in-app navigation whether an interstitial comes first, and keeps the units
@@ -50,8 +51,8 @@ const ADMOB_INTERSTITIAL = 'adMobInterstitial';
  */
 export class InterstitialManager implements NavigationInterceptor {
   readonly units: AdMobInterstitialUnit[] = [];
-  /** Least time between two interstitials; the endpoint's ping reply may replace it. */
-  minIntervalMs = 0;
+  #minIntervalMs = 0;
+  #intervalFromEndpoint = false;
   pendingNavigation: (() => void) | null = null;
   /** When the last interstitial was shown; 0: never. */
   lastShownMs = 0;
@@ -64,6 +65,24 @@ export class InterstitialManager implements NavigationInterceptor {
   readonly excludedRoutes: string[] = [];
 
   constructor(readonly services: InterstitialServices = appInterstitialServices) {}
+
+  /** Least time between two interstitials. Set from outside, it is the endpoint's ping reply speaking. */
+  get minIntervalMs(): number {
+    return this.#minIntervalMs;
+  }
+
+  set minIntervalMs(ms: number) {
+    this.#minIntervalMs = ms;
+    this.#intervalFromEndpoint = true;
+  }
+
+  /**
+   * The configured interval, set by the ads start-up. The first ping is sent before the start-up
+   * gets here and may have answered already; its interval then stays, as a reply's always does.
+   */
+  setConfiguredInterval(ms: number): void {
+    if (!this.#intervalFromEndpoint) this.#minIntervalMs = ms;
+  }
 
   interceptNavigation(target: ScreenConfig, proceed: () => void): Promise<boolean> {
     return this.maybeShowInterstitial(target, proceed);
@@ -119,7 +138,7 @@ export class InterstitialManager implements NavigationInterceptor {
       // An idle unit is asked for an ad now; it cannot serve this navigation.
       if (!unit.loading && !unit.loaded) unit.loadInterstitialUnit();
       if (!unit.loaded) continue;
-      if (!this.networkAllows()) continue;
+      if (!this.services.analyticsClient().allowsNetwork(ADMOB_NETWORK)) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingNavigation = proceed;
         this.lastShownMs = now;
@@ -137,13 +156,5 @@ export class InterstitialManager implements NavigationInterceptor {
       return true;
     }
     return false;
-  }
-
-  /** The endpoint's switches: all ads off, or this network off. */
-  private networkAllows(): boolean {
-    const client = this.services.analyticsClient();
-    if (!client.endpointConfig.enabled) return true;
-    if (!client.isEnabled) return false;
-    return client.networkSwitches.get('admob') ?? true;
   }
 }

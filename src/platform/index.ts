@@ -1,6 +1,6 @@
 import type { CrashReporter } from './crashReporter';
 import type { FirebaseAnalytics, FirebasePlatform } from './firebase';
-import type { Flurry } from './flurry';
+import type { Flurry, MessageChannel } from './flurry';
 import type { HttpService } from './http';
 import type { PreferencesStore } from './preferences';
 import type { UrlLauncher } from './urlLauncher';
@@ -9,7 +9,6 @@ import type { AppLifecycle } from './appLifecycle';
 import type { OrientationService } from './orientation';
 import type { AdsSdk } from './ads';
 import type { ConsentSdk } from './consent';
-import type { MethodChannel } from './umpOutdate';
 
 /** The outside services the app reaches, picked once at start-up. */
 export interface Platform {
@@ -20,13 +19,13 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly appLifecycle: AppLifecycle;
   readonly orientation: OrientationService;
-  readonly firebaseAnalytics: FirebaseAnalytics;
-  readonly flurry: Flurry;
-  readonly http: HttpService;
   readonly ads: AdsSdk;
   readonly consent: ConsentSdk;
   /** The app's native channel "ump_outdate". */
-  readonly umpOutdate: MethodChannel;
+  readonly umpOutdate: MessageChannel;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+  readonly http: HttpService;
 }
 
 let installed: Platform | undefined;

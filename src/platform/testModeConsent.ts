@@ -99,6 +99,7 @@ class TestModeConsentForm implements ConsentForm {
     });
     document.body.append(dialog);
     dialog.showModal();
+    dialog.focus();
   }
 }
 
@@ -113,9 +114,8 @@ function consentDialog(onDone: (choice: Choice | null) => void): HTMLDialogEleme
   dialog.setAttribute('aria-labelledby', 'consent-form-title');
   dialog.setAttribute('aria-describedby', 'consent-form-text');
   dialog.dataset.consentForm = '';
-  // Focus starts on the form itself, not on either answer.
+  // Focus starts on the form itself, not on either answer (see show()).
   dialog.tabIndex = -1;
-  dialog.autofocus = true;
   // The form's text is English, whatever the app's reading direction.
   dialog.lang = 'en';
   dialog.dir = 'ltr';
@@ -130,6 +130,7 @@ function consentDialog(onDone: (choice: Choice | null) => void): HTMLDialogEleme
     color: '#202124',
     font: '400 15px/22px Roboto, sans-serif',
     boxShadow: '0 8px 24px rgba(0, 0, 0, 0.3)',
+    outline: 'none',
   } satisfies Partial<CSSStyleDeclaration>);
   const style = document.createElement('style');
   style.textContent = '[data-consent-form]::backdrop { background: rgba(0, 0, 0, 0.5); }';

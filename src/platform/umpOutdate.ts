@@ -1,10 +1,5 @@
+import type { MessageChannel } from './flurry';
 import { testControl } from './testControl';
-
-/** A named channel to the app's native side: a method name and arguments in, one answer out. */
-export interface MethodChannel {
-  readonly name: string;
-  invokeMethod(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
-}
 
 /** What the native side answers when a call fails there, or when nothing there handles it. */
 export class MethodChannelError extends Error {
@@ -25,7 +20,7 @@ export class MethodChannelError extends Error {
  * The native side of "ump_outdate", which removes a consent string that an older consent SDK left
  * behind. A browser keeps no such string, so it answers as a device with nothing to delete.
  */
-export class BrowserUmpOutdateChannel implements MethodChannel {
+export class BrowserUmpOutdateChannel implements MessageChannel {
   readonly name = 'ump_outdate';
 
   invokeMethod(method: string): Promise<unknown> {

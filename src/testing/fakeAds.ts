@@ -11,8 +11,34 @@ import type {
   InterstitialLoadCallbacks,
   ResponseInfo,
 } from '../platform/ads';
+import { HtmlArchiveScreenConfig } from '../app/config';
 import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from '../platform/consent';
-import type { MethodChannel } from '../platform/umpOutdate';
+
+export interface ScreenAds {
+  readonly route?: string;
+  readonly showBannerAd?: boolean;
+  readonly showInterstitialAd?: boolean;
+  readonly bannerAdTypes?: readonly string[];
+  readonly interstitialAdTypes?: readonly string[];
+}
+
+/** A game screen that takes both ad kinds, unless told otherwise. */
+export function gameScreenWithAds(ads: ScreenAds = {}): HtmlArchiveScreenConfig {
+  return new HtmlArchiveScreenConfig({
+    route: ads.route ?? '/htmlarchive_1718203344_a3f9c21e7b',
+    icon: { codePoint: 61894, fontFamily: 'FontAwesome5_Solid' },
+    title: 'Fernhollow',
+    kind: 'none',
+    description: '',
+    leading: 'backButton',
+    theme: null,
+    showBannerAd: ads.showBannerAd ?? true,
+    showInterstitialAd: ads.showInterstitialAd ?? true,
+    bannerAdTypes: ads.bannerAdTypes ?? ['adMobBanner'],
+    interstitialAdTypes: ads.interstitialAdTypes ?? ['adMobInterstitial'],
+    indexPath: 'downloaded_assets/x/index.html',
+  });
+}
 
 export const NO_FILL: AdError = { code: 3, domain: 'test', message: 'No fill.' };
 
@@ -182,18 +208,4 @@ export class FakeConsentSdk implements ConsentSdk {
     this.calls.push('getConsentStatus');
     return Promise.resolve(this.status);
   }
-}
-
-/** The "ump_outdate" channel for unit tests: it records the calls and answers as told. */
-export function fakeMethodChannel(name: string, answer: () => Promise<unknown> = () => Promise.resolve(false)) {
-  const calls: string[] = [];
-  const channel: MethodChannel & { calls: string[] } = {
-    name,
-    calls,
-    invokeMethod(method) {
-      calls.push(method);
-      return answer();
-    },
-  };
-  return channel;
 }
