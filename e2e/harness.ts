@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 
 export const PHONE = { width: 412, height: 915 } as const;
@@ -12,6 +12,8 @@ export interface AppPage {
   readonly errors: string[];
   /** Requests the app made to hosts off this machine, answered by the harness. */
   readonly outside: string[];
+  /** Every console line, of any level, as text. */
+  readonly logs: string[];
 }
 
 /** One browser connection per test file, closed after its tests. */
@@ -37,7 +39,47 @@ export interface OpenOptions {
   readonly locale?: string;
   /** Runs once the context is set up, before the app is opened: routes of the test's own. */
   readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
+  /** How the test-mode ads meet the test; by default they never cover the page it drives. */
+  readonly ads?: AdsOptions;
+  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
+  readonly outside?: (route: Route) => Promise<boolean>;
 }
+
+export interface AdsOptions {
+  /** "answered": a returning user who has answered the consent form (the default); "fresh": a first start. */
+  readonly consent?: 'answered' | 'fresh';
+  /** "noFill": no interstitial ever loads (the default); "fill": the test-mode network fills them. */
+  readonly interstitials?: 'noFill' | 'fill';
+  /** "noFill": banners stay empty and make no impression events (the default); "fill": they load. */
+  readonly banners?: 'noFill' | 'fill';
+}
+
+/** Where the test-mode consent SDK keeps its answer (src/platform/testModeConsent.ts). */
+export const CONSENT_STORAGE_KEY = 'fernhollow.consent';
+
+function adsScript(options: AdsOptions): string {
+  const lines: string[] = [];
+  if ((options.consent ?? 'answered') === 'answered') {
+    lines.push(
+      `try { if (localStorage.getItem(${JSON.stringify(CONSENT_STORAGE_KEY)}) === null) ` +
+        `localStorage.setItem(${JSON.stringify(CONSENT_STORAGE_KEY)}, ${JSON.stringify(JSON.stringify({ status: 'obtained', choice: 'consent' }))}); } catch {}`,
+    );
+  }
+  // The test control's counts of loads that fail; Infinity: every one.
+  const knobs: string[] = [];
+  if ((options.interstitials ?? 'noFill') === 'noFill') knobs.push('failInterstitialLoads: Infinity');
+  if ((options.banners ?? 'noFill') === 'noFill') knobs.push('failBannerLoads: Infinity');
+  if (knobs.length > 0) {
+    lines.push(
+      'window.__fernhollowTest = window.__fernhollowTest ?? {};',
+      `window.__fernhollowTest.ads = Object.assign({ ${knobs.join(', ')} }, window.__fernhollowTest.ads);`,
+    );
+  }
+  return lines.join('\n');
+}
+
+/** The outside hosts answer the app's origin as a browser build of the app needs them to. */
+export const CORS = { 'access-control-allow-origin': '*' } as const;
 
 /** Opens the app on about:blank's next history entry, as a user arriving from elsewhere would. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -48,7 +90,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   const page = await context.newPage();
   const errors: string[] = [];
+  const logs: string[] = [];
   page.on('console', (msg) => {
+    logs.push(msg.text());
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
@@ -60,13 +104,16 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     (url) => url.host !== base.host,
     async (route) => {
       outside.push(route.request().url());
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+      if (await options.outside?.(route)) return;
+      await route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body: '{}' });
     },
   );
   if (options.initScript) await page.addInitScript(options.initScript);
+  const ads = adsScript(options.ads ?? {});
+  if (ads) await page.addInitScript(ads);
   await options.beforeOpen?.(context);
   await page.goto(base.href);
-  return { page, context, errors, outside };
+  return { page, context, errors, outside, logs };
 }
 
 /** Installs the test control before the app starts, so that a test can reach the navigator. */

@@ -1,10 +1,195 @@
-import type { ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { BANNER_IMPRESSION_EVENT, logAnalyticsEvent } from '../analytics/events';
 import type { ScreenConfig } from '../app/config';
+import { debugLog } from '../app/debugLog';
+import { reportUncaught } from '../app/reportUncaught';
+import { platform } from '../platform';
+import { defaultAdRequest, type AdSize, type BannerAd } from '../platform/ads';
+import { StateModel } from '../toolkit/state';
+import { BannerManager } from './bannerManager';
+import { newRandomSource, type RandomSource } from './randomIntInRange';
+
+export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+const ADMOB_BANNER = 'adMobBanner';
+
+/** Sent once per banner impression; banners send no report to the event endpoint. */
+export function logBannerImpression(): void {
+  logAnalyticsEvent(BANNER_IMPRESSION_EVENT, { name: ADMOB_BANNER }).catch(reportUncaught);
+}
+
+/** Shuffles in place from the end: each place from the last down to the second swaps with one at or before it. */
+export function shuffleFromEnd(items: unknown[], random: RandomSource): void {
+  for (let n = items.length; n >= 2; n--) {
+    const i = random.nextInt(n);
+    [items[n - 1], items[i]] = [items[i], items[n - 1]];
+  }
+}
+
+/** One of the registered banner units that the screen takes, at random; none when there is none. */
+export function pickBannerUnit(
+  screen: ScreenConfig,
+  manager: BannerManager = BannerManager.instance,
+  makeSource: () => RandomSource = newRandomSource,
+): ReactElement<BannerAdViewProps> | null {
+  if (manager.units.length === 0 || !screen.showBannerAd) return null;
+  // The screen says which networks it takes; every configured unit is of this one.
+  const candidates = screen.bannerAdTypes.includes(ADMOB_BANNER) ? [...manager.units] : [];
+  shuffleFromEnd(candidates, makeSource());
+  const unit = candidates[0];
+  if (!unit) return null;
+  return <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} />;
+}
+
+/** The slot's one state; nothing sends it events. */
+export class BannerSlotState {
+  readonly kind = 'bannerSlot';
+}
+
+export const BannerSlotStateContext = createContext<StateModel<BannerSlotState> | null>(null);
 
 /**
- * The banner area at the bottom of a page that shows banners. Placeholder: it takes no height
- * until the banner itself is drawn here.
+ * The banner strip at the bottom of a page that shows banners: a banner unit picked afresh at
+ * every build, in its frame. Before the ads start-up has registered units the frame stays empty.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }): ReactNode {
-  return <div data-testid="banner-slot" data-banner-route={config.route} style={{ width: '100%', height: 0 }} />;
+  const [slotState] = useState(() => new StateModel(new BannerSlotState()));
+  return (
+    <BannerSlotStateContext value={slotState}>
+      <BannerFrame view={pickBannerUnit(config)} />
+    </BannerSlotStateContext>
+  );
+}
+
+/**
+ * The strip's frame: a thin black line on top, room above and below the banner, clear of the
+ * device's unsafe edges, the banner centred. Drawn also when there is no banner to put in it.
+ */
+export function BannerFrame({ view }: { view: ReactNode }): ReactNode {
+  return (
+    <div data-banner-frame="" style={{ borderTop: '0.5px solid #000000', padding: '16px 0 8px 0' }}>
+      {/* The strip sits at the bottom, so the top inset is not its concern; the other three are. */}
+      <div
+        style={{
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>{view}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface BannerAdViewProps {
+  readonly adUnitId: string;
+  readonly onImpression: () => void;
+}
+
+/** A banner view's state. A failed load shows only at the view's next build, as nothing asks for one. */
+export class BannerAdViewState {
+  bannerAd: BannerAd | null = null;
+  loaded = false;
+  failed = false;
+  #version = 0;
+  readonly #listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  version = (): number => this.#version;
+
+  start(banner: BannerAd): void {
+    this.bannerAd = banner;
+  }
+
+  onBannerLoaded(): void {
+    this.loaded = true;
+    this.#version += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  onBannerLoadFailed(): void {
+    this.loaded = false;
+    this.failed = true;
+    this.bannerAd?.dispose().catch(reportUncaught);
+  }
+
+  dispose(): void {
+    // A failed banner was freed when it failed.
+    if (!this.failed) this.bannerAd?.dispose().catch(reportUncaught);
+  }
+}
+
+/** A 320 × 50 banner of one unit: loads once when it starts, never again; collapses when it failed. */
+export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps): ReactNode {
+  const [state] = useState(() => new BannerAdViewState());
+  // The banner is made for the unit the view started with.
+  const [startUnitId] = useState(adUnitId);
+  useSyncExternalStore(state.subscribe, state.version);
+  const impression = useEffectEvent(() => {
+    onImpression();
+  });
+  useEffect(() => {
+    const banner = platform().ads.createBanner({
+      adUnitId: startUnitId,
+      size: BANNER_SIZE,
+      request: defaultAdRequest,
+      listener: {
+        onAdLoaded: () => {
+          state.onBannerLoaded();
+        },
+        onAdFailedToLoad: () => {
+          state.onBannerLoadFailed();
+        },
+        onAdImpression: (ad) => {
+          impression();
+          debugLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
+        },
+      },
+    });
+    state.start(banner);
+    banner.load().catch((error: unknown) => {
+      // An SDK that cannot take the request has failed this load.
+      if (!state.loaded && !state.failed) state.onBannerLoadFailed();
+      else reportUncaught(error);
+    });
+    return () => {
+      state.dispose();
+    };
+  }, [state, startUnitId]);
+
+  if (state.failed) return <div data-banner-view="failed" style={{ width: 0, height: 0 }} />;
+  const banner = state.loaded ? state.bannerAd : null;
+  return (
+    <div
+      data-banner-view={banner ? 'loaded' : 'loading'}
+      style={{
+        width: BANNER_SIZE.width,
+        height: BANNER_SIZE.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {banner ? <SdkAdView banner={banner} /> : null}
+    </div>
+  );
+}
+
+/** Where the SDK draws a loaded banner. */
+function SdkAdView({ banner }: { banner: BannerAd }): ReactNode {
+  const attach = useCallback((node: HTMLDivElement | null) => (node ? banner.attach(node) : undefined), [banner]);
+  return <div ref={attach} style={{ display: 'contents' }} />;
 }

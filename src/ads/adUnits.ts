@@ -1,26 +1,161 @@
+import { INTERSTITIAL_IMPRESSION_EVENT } from '../analytics/events';
+import { UnsetFieldError } from '../app/config';
+import { defaultAdRequest, type AdError, type InterstitialAd } from '../platform/ads';
+import type { BannerManager } from './bannerManager';
+import { initializeAdMob } from './initializeAdMob';
+import type { InterstitialManager, InterstitialServices } from './interstitialManager';
+import type { OtherAdUnitRegistry } from './otherAdUnitRegistry';
+
 /** A configured ad unit; the ads start-up prepares and initialises units of every kind. */
 export interface AdUnit {
   readonly adUnitId: string;
+  /** Made ready before consent and before the unit's initialisation; nothing relies on its effect. */
+  prepare(): void;
+  /** True: the unit's network is ready, and no further unit needs initialising. */
+  initialize(): Promise<boolean>;
 }
 
-/** The interstitial unit: loading state is kept on the unit by the interstitial manager. */
-export class AdMobInterstitialUnit implements AdUnit {
-  manager: unknown = null;
+/** A third kind of unit, of which this app configures none; its network registers it itself. */
+export interface OtherAdUnit extends AdUnit {
+  register(registry: OtherAdUnitRegistry): void;
+  init(): Promise<void>;
+}
+
+/** Back-off after a failed interstitial load. */
+export const INTERSTITIAL_RETRY_MS = 30000;
+
+abstract class AdMobUnit implements AdUnit {
+  abstract readonly adUnitId: string;
+
+  prepare(): void {
+    // The AdMob SDK needs nothing before it is initialised.
+  }
+
+  initialize(): Promise<boolean> {
+    return initializeAdMob();
+  }
+}
+
+/** An interstitial unit: the interstitial manager keeps its loading state here. */
+export class AdMobInterstitialUnit extends AdMobUnit {
+  manager: InterstitialManager | null = null;
   loaded = false;
   loading = false;
-  ad: unknown = null;
+  ad: InterstitialAd | null = null;
   lastFailMs = 0;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(readonly adUnitId: string) {
+    super();
+  }
+
+  private get services(): InterstitialServices {
+    if (!this.manager) throw new UnsetFieldError('manager');
+    return this.manager.services;
+  }
+
+  attachAndLoad(manager: InterstitialManager): void {
+    this.manager = manager;
+    this.loadInterstitialUnit();
+  }
+
+  loadInterstitialUnit(): void {
+    const services = this.services;
+    if (this.lastFailMs !== 0 && services.now() < this.lastFailMs + INTERSTITIAL_RETRY_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    services
+      .ads()
+      .loadInterstitial(this.adUnitId, defaultAdRequest, {
+        onAdLoaded: (ad) => {
+          this.onInterstitialLoaded(ad);
+        },
+        onAdFailedToLoad: (error) => {
+          this.onInterstitialLoadFailed(error);
+        },
+      })
+      // An SDK that cannot even take the request has failed this load; the unit must not stay
+      // "loading" for ever, or it would never be asked again.
+      .catch((error: unknown) => {
+        if (this.loading) this.onInterstitialLoadFailed(asAdError(error));
+      });
+  }
+
+  showInterstitialIfLoaded(): void {
+    const ad = this.ad;
+    if (!this.loaded || !ad) return;
+    this.loaded = false;
+    ad.show().catch((error: unknown) => {
+      // The SDK's failure callback may have come first; the held navigation must run once only.
+      if (this.ad === ad) this.onInterstitialShowFailed(ad, asAdError(error));
+    });
+  }
+
+  onInterstitialLoaded(ad: InterstitialAd): void {
+    this.loaded = true;
+    this.loading = false;
+    this.ad = ad;
+    ad.fullScreenContentCallbacks = {
+      onAdImpression: (shown) => {
+        this.onInterstitialImpression(shown);
+      },
+      onAdFailedToShowFullScreenContent: (shown, error) => {
+        this.onInterstitialShowFailed(shown, error);
+      },
+      onAdDismissedFullScreenContent: (shown) => {
+        this.onInterstitialDismissed(shown);
+      },
+    };
+  }
+
+  onInterstitialLoadFailed(_error: AdError): void {
+    this.lastFailMs = this.services.now();
+    this.loaded = false;
+    this.loading = false;
+  }
+
+  onInterstitialDismissed(ad: InterstitialAd): void {
+    this.#closed(ad);
+  }
+
+  onInterstitialShowFailed(ad: InterstitialAd, _error: AdError): void {
+    this.#closed(ad);
+  }
+
+  /** Dismissed or failed to show: the held navigation goes on, and the next ad is loaded. */
+  #closed(ad: InterstitialAd): void {
+    const services = this.services;
+    this.manager?.runPendingNavigation();
+    ad.dispose().catch(services.reportUncaught);
+    // The unit may hold a newer ad already (loaded while this one was on the screen), or none
+    // (a second report about this one); neither is this ad's to drop or to reload over.
+    if (ad !== this.ad) return;
+    this.ad = null;
+    this.loadInterstitialUnit();
+  }
+
+  onInterstitialImpression(ad: InterstitialAd): void {
+    this.reportInterstitialImpression(ad);
+  }
+
+  reportInterstitialImpression(ad: InterstitialAd): void {
+    const services = this.services;
+    services.logEvent(INTERSTITIAL_IMPRESSION_EVENT, { name: 'adMobInterstitial' }).catch(services.reportUncaught);
+    services.analyticsClient().sendImpressionReport().catch(services.reportUncaught);
+    services.debugLog(
+      `Admob interstitial imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`,
+    );
+  }
 }
 
-export class AdMobBannerUnit implements AdUnit {
-  manager: unknown = null;
+/** A banner unit: the banner slot shows it. */
+export class AdMobBannerUnit extends AdMobUnit {
+  manager: BannerManager | null = null;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(readonly adUnitId: string) {
+    super();
+  }
 }
 
-/** A third kind of unit, of which this app configures none. */
-export interface OtherAdUnit extends AdUnit {
-  init(): Promise<void>;
+function asAdError(error: unknown): AdError {
+  return { code: 0, domain: 'app', message: error instanceof Error ? error.message : String(error) };
 }

@@ -1,9 +1,111 @@
-import type { AppConfig } from '../app/config';
 import { AnalyticsClient } from '../analytics/analyticsClient';
+import type { AppConfig, EventEndpointConfig } from '../app/config';
+import { reportUncaught } from '../app/reportUncaught';
+import { platform } from '../platform';
+import { debugPrint } from '../platform/debugPrint';
+import { testControl } from '../platform/testControl';
+import { NavigationDispatcher } from '../screens/navigation/dispatcher';
+import type { AdUnit } from './adUnits';
+import { BannerManager } from './bannerManager';
+import { ConsentHelper } from './consent';
+import { InterstitialManager } from './interstitialManager';
+import { OtherAdUnitRegistry } from './otherAdUnitRegistry';
 
-/** The ads side of start-up; it never fails, so start-up always goes on. */
-export function initializeAds(config: AppConfig): Promise<void> {
-  // The endpoint client exists before anything of the user interface does.
-  if (!AnalyticsClient.exists) new AnalyticsClient({ minIntervalMs: 0 }, config.eventEndpoint);
-  return Promise.resolve();
+/** The lowest Android SDK level the ad SDK runs on. */
+export const MIN_ADS_SDK_LEVEL = 20;
+
+export const ADS_INIT_ERROR_HINT = 'Exception in ads initialization: ';
+
+/** The app-wide objects the ads start-up fills; tests hand in fresh ones. */
+export interface AdsStartup {
+  readonly dispatcher: NavigationDispatcher;
+  readonly bannerManager: BannerManager;
+  readonly consentHelper: ConsentHelper;
+  readonly otherAdUnitRegistry: OtherAdUnitRegistry;
+  readonly createInterstitialManager: () => InterstitialManager;
+  /** Makes the event endpoint's client, which stores itself as the app-wide instance and pings. */
+  readonly createAnalyticsClient: (manager: InterstitialManager, endpoint: EventEndpointConfig) => void;
+}
+
+function appAdsStartup(): AdsStartup {
+  return {
+    dispatcher: NavigationDispatcher.instance,
+    bannerManager: BannerManager.instance,
+    consentHelper: ConsentHelper.instance,
+    otherAdUnitRegistry: OtherAdUnitRegistry.instance,
+    createInterstitialManager: () => new InterstitialManager(),
+    createAnalyticsClient: (manager, endpoint) => {
+      new AnalyticsClient(manager, endpoint);
+    },
+  };
+}
+
+/**
+ * The ads side of start-up: the interstitial pacer and the event endpoint's client, then (on a
+ * device that runs the ad SDK) consent, the ad SDK and the navigation interceptors. It never
+ * fails: whatever goes wrong is reported and start-up goes on with what was set up by then.
+ */
+export async function initializeAds(config: AppConfig, startup: AdsStartup = appAdsStartup()): Promise<void> {
+  try {
+    const manager = startup.createInterstitialManager();
+    // Made before the device check: the endpoint is pinged also where ads stay off.
+    startup.createAnalyticsClient(manager, config.eventEndpoint);
+    const control = testControl();
+    if (control) control.interstitialManager = manager;
+
+    const { sdkInt } = await platform().deviceInfo.androidInfo();
+    // No level (a browser) means no old Android release to spare, so the ads go on.
+    if (sdkInt !== null && sdkInt < MIN_ADS_SDK_LEVEL) return;
+
+    const units: AdUnit[] = [...config.otherAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    const first = units[0];
+    if (first) {
+      first.prepare();
+      // Waits for the consent question to be out, not for the user's answer.
+      await startup.consentHelper.init();
+    }
+    for (const unit of units) {
+      unit.prepare();
+      if (await unit.initialize()) break;
+    }
+
+    if (config.otherAdUnits.length > 0) {
+      for (const unit of config.otherAdUnits) unit.register(startup.otherAdUnitRegistry);
+      for (const entry of startup.otherAdUnitRegistry.entries) entry.init().catch(reportUncaught);
+    }
+
+    // No wait from here to the end, so no navigation meets an interceptor that is not started yet.
+    if (config.interstitialAdUnits.length > 0) {
+      manager.units.push(...config.interstitialAdUnits);
+      startup.dispatcher.interceptors.push(manager);
+      manager.setConfiguredInterval(config.interstitialIntervalMs);
+      manager.markStarted();
+      manager.startInterstitialLoading();
+    }
+    if (config.bannerAdUnits.length > 0) {
+      const banners = startup.bannerManager;
+      banners.units.push(...config.bannerAdUnits);
+      startup.dispatcher.interceptors.push(banners);
+      for (const unit of banners.units) unit.manager = banners;
+    }
+  } catch (error) {
+    const text = errorText(error);
+    reportAdsInitError(error, text);
+    debugPrint(text);
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The crash report is sent, not awaited: start-up must not wait on the crash client. */
+function reportAdsInitError(error: unknown, text: string): void {
+  try {
+    platform()
+      .crashReporter.captureException(error, { [ADS_INIT_ERROR_HINT]: text })
+      .catch(() => undefined);
+  } catch {
+    // No crash client to tell.
+  }
 }

@@ -1,16 +1,17 @@
-/** Where named events go: the analytics SDK's event-with-parameters operation. */
-export interface AnalyticsEventSink {
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<unknown>;
-}
+import { platform } from '../platform';
+import type { Flurry } from '../platform/flurry';
 
-let sink: AnalyticsEventSink | null = null;
+/** The app's whole event set: names and the parameters each carries. */
+export const APP_LAUNCH_EVENT = 'v3-app-launch';
+export const NAVIGATION_EVENT = 'v3-navigation';
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
 
-/** Start-up connects the analytics SDK here; events sent before that are dropped, as the SDK would. */
-export function setAnalyticsEventSink(next: AnalyticsEventSink | null): void {
-  sink = next;
-}
-
-export async function logAnalyticsEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
-  if (!sink) return;
-  await sink.logEvent(name, parameters);
+/** Sends one named event with text parameters to the analytics SDK; no caller needs its answer. */
+export async function logAnalyticsEvent(
+  name: string,
+  parameters: Readonly<Record<string, string>>,
+  flurry: Flurry = platform().flurry,
+): Promise<void> {
+  await flurry.logEvent(name, parameters);
 }

@@ -1,10 +1,13 @@
 import type { ScreenConfig } from '../app/config';
 import { platform } from '../platform';
+import type { FirebaseAnalytics } from '../platform/firebase';
+import type { PreferencesStore } from '../platform/preferences';
+import { errorText } from './errorText';
 import { NavigationDispatcher, type NavigationInterceptor } from '../screens/navigation/dispatcher';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
-/** Firebase Analytics' place among the navigation interceptors: it watches, never stops one. */
+/** Firebase Analytics' place among the navigation interceptors: it records screen views, never stops one. */
 export class FirebaseAnalyticsObserver implements NavigationInterceptor {
   static #instance: FirebaseAnalyticsObserver | undefined;
 
@@ -14,10 +17,14 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
   }
 
   enabled = true;
+  /** Settles once the stored switch has been read (or could not be). */
+  readonly ready: Promise<void>;
 
-  private constructor() {
-    const preferences = platform().preferences;
-    preferences
+  constructor(
+    readonly analytics: FirebaseAnalytics = platform().firebaseAnalytics,
+    preferences: PreferencesStore = platform().preferences,
+  ) {
+    this.ready = preferences
       .load()
       .then(() => {
         this.enabled = preferences.getBool(FIREBASE_ANALYTICS_ENABLED) ?? true;
@@ -31,8 +38,14 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
     return Promise.resolve(false);
   }
 
-  afterNavigation(_target: ScreenConfig): void {
-    // Screen views are reported by the analytics SDK itself once it is connected.
+  afterNavigation(target: ScreenConfig): void {
+    if (!this.enabled) return;
+    // Even an SDK that throws at once only loses its screen view: the navigation goes on.
+    Promise.resolve()
+      .then(() => this.analytics.logScreenView(target.route, target.typeName))
+      .catch((error: unknown) => {
+        console.log('Firebase screen view failed: ' + errorText(error));
+      });
   }
 }
 

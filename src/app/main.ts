@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { initializeAds } from '../ads/initializeAds';
 import { startAnalytics } from '../analytics/startAnalytics';
 import { registerFirebaseAnalyticsObserver } from '../analytics/firebaseObserver';
+import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
 import { installPlatform, platform, type Platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
@@ -76,7 +77,12 @@ export async function launchApp(config: AppConfig, session: AppSession, host: St
     .firebase.initializeApp()
     .then(registerFirebaseAnalyticsObserver, onFirebaseInitError)
     .catch(reportUncaught);
-  await runRootOrFailureScreen(config, session, host);
+  // The splash delay stream closes with the user interface it was drawn for.
+  await runRootOrFailureScreen(config, session, {
+    ...host,
+    buildRoot: async (rootConfig, rootSession) =>
+      createElement(SplashDelayDisposal, null, await host.buildRoot(rootConfig, rootSession)),
+  });
   startAnalytics(config);
 }
 

@@ -1,9 +1,15 @@
 import type { Platform } from '.';
+import { DeferredAdsSdk } from './ads';
+import { DeferredConsentSdk } from './consent';
+import { BrowserUmpOutdateChannel } from './umpOutdate';
 import { BrowserAppLifecycle } from './appLifecycle';
 import { BrowserDeviceInfo } from './deviceInfo';
-import { BrowserFirebase } from './firebase';
+import { BrowserFirebase, BrowserFirebaseAnalytics } from './firebase';
+import { BrowserFlurryChannel, Flurry, type ChannelCall } from './flurry';
+import { BrowserHttpService } from './http';
 import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
+import { testControl } from './testControl';
 import { SentryCrashReporter } from './sentryCrashReporter';
 import { BrowserUrlLauncher } from './urlLauncher';
 
@@ -13,13 +19,25 @@ export interface BrowserPlatformOptions {
 
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const firebase = new BrowserFirebase(options.firebase);
+  // Only a browser test asks for the record of Flurry's calls; for a user nothing is kept.
+  const control = testControl();
+  const flurryCalls: ChannelCall[] | undefined = control ? [] : undefined;
+  if (control) control.flurryCalls = flurryCalls;
   return {
     crashReporter: new SentryCrashReporter(),
-    firebase: new BrowserFirebase(options.firebase),
+    firebase,
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),
     deviceInfo: new BrowserDeviceInfo(),
     appLifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
+    // The test-mode ad and consent services arrive with their first use, off the first screen's path.
+    ads: new DeferredAdsSdk(async () => new (await import('./testModeAds')).TestModeAdsSdk()),
+    consent: new DeferredConsentSdk(async () => new (await import('./testModeConsent')).TestModeConsentSdk()),
+    umpOutdate: new BrowserUmpOutdateChannel(),
+    firebaseAnalytics: new BrowserFirebaseAnalytics(firebase),
+    flurry: new Flurry(new BrowserFlurryChannel(flurryCalls ? (call) => flurryCalls.push(call) : undefined)),
+    http: new BrowserHttpService(),
   };
 }

@@ -1,7 +1,7 @@
 /** Facts about the device the app runs on. */
 export interface AndroidBuildInfo {
-  /** The Android SDK level; a browser reports the level of the platform the app is built for. */
-  readonly sdkInt: number;
+  /** The Android SDK level; null where the app does not run on Android (a browser). */
+  readonly sdkInt: number | null;
 }
 
 export interface DeviceInfo {
@@ -10,12 +10,11 @@ export interface DeviceInfo {
   preferredLocales(): readonly string[];
 }
 
-// A browser is no Android device; it runs the app as a current Android release would.
-const BROWSER_SDK_LEVEL = 34;
-
 export class BrowserDeviceInfo implements DeviceInfo {
+  // A browser is no Android device and has no SDK level. The level only guards old Android
+  // releases that cannot run the ad SDK, so the ads side treats a missing level as no such limit.
   androidInfo(): Promise<AndroidBuildInfo> {
-    return Promise.resolve({ sdkInt: BROWSER_SDK_LEVEL });
+    return Promise.resolve({ sdkInt: null });
   }
 
   preferredLocales(): readonly string[] {

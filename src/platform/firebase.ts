@@ -29,3 +29,20 @@ export class BrowserFirebase implements FirebasePlatform {
     return this.#initialized;
   }
 }
+
+/** Firebase Analytics: screen views, once the default app is up. */
+export interface FirebaseAnalytics {
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+}
+
+/** Like the service, it refuses to work before the default app is initialised. */
+export class BrowserFirebaseAnalytics implements FirebaseAnalytics {
+  constructor(private readonly firebase: BrowserFirebase) {}
+
+  logScreenView(_screenName: string, _screenClass: string): Promise<void> {
+    if (!this.firebase.initialized) {
+      return Promise.reject(new Error('[core/no-app] No Firebase App has been created: initialise Firebase first.'));
+    }
+    return Promise.resolve();
+  }
+}

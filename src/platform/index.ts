@@ -1,10 +1,14 @@
 import type { CrashReporter } from './crashReporter';
-import type { FirebasePlatform } from './firebase';
+import type { FirebaseAnalytics, FirebasePlatform } from './firebase';
+import type { Flurry, MessageChannel } from './flurry';
+import type { HttpService } from './http';
 import type { PreferencesStore } from './preferences';
 import type { UrlLauncher } from './urlLauncher';
 import type { DeviceInfo } from './deviceInfo';
 import type { AppLifecycle } from './appLifecycle';
 import type { OrientationService } from './orientation';
+import type { AdsSdk } from './ads';
+import type { ConsentSdk } from './consent';
 
 /** The outside services the app reaches, picked once at start-up. */
 export interface Platform {
@@ -15,6 +19,13 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly appLifecycle: AppLifecycle;
   readonly orientation: OrientationService;
+  readonly ads: AdsSdk;
+  readonly consent: ConsentSdk;
+  /** The app's native channel "ump_outdate". */
+  readonly umpOutdate: MessageChannel;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+  readonly http: HttpService;
 }
 
 let installed: Platform | undefined;

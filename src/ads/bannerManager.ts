@@ -1,0 +1,24 @@
+import type { ScreenConfig } from '../app/config';
+import type { NavigationInterceptor } from '../screens/navigation/dispatcher';
+import type { AdMobBannerUnit } from './adUnits';
+
+/** Holds the banner units the ads start-up registered; the banner slots pick from them. */
+export class BannerManager implements NavigationInterceptor {
+  static #instance: BannerManager | undefined;
+
+  static get instance(): BannerManager {
+    BannerManager.#instance ??= new BannerManager();
+    return BannerManager.#instance;
+  }
+
+  readonly units: AdMobBannerUnit[] = [];
+
+  /** Banners never hold a navigation back. */
+  interceptNavigation(_target: ScreenConfig, _proceed: () => void): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+
+  afterNavigation(_target: ScreenConfig): void {
+    // A banner is picked when its page is built, not per navigation.
+  }
+}

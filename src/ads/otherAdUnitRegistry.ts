@@ -1,0 +1,13 @@
+import type { OtherAdUnit } from './adUnits';
+
+/** Where units of the third kind register; this app configures none. */
+export class OtherAdUnitRegistry {
+  static #instance: OtherAdUnitRegistry | undefined;
+
+  static get instance(): OtherAdUnitRegistry {
+    OtherAdUnitRegistry.#instance ??= new OtherAdUnitRegistry();
+    return OtherAdUnitRegistry.#instance;
+  }
+
+  readonly entries: OtherAdUnit[] = [];
+}
