@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BuildFailureBoundary } from './BuildFailureBoundary';
 import { cssColor } from '../toolkit/theme/color';
 import { onPrimarySurfaceColor, type ThemeData } from '../toolkit/theme/themeData';
 import type { AppConfig, AppSession } from './config';
@@ -29,10 +30,12 @@ export async function runRootOrFailureScreen(config: AppConfig, session: AppSess
     host.runApp(<StartupFailureScreen appName={config.appName} theme={config.theme} onRetry={retry} />);
     return;
   }
+  // A failure that escapes the whole tree later (a page whose code could not be fetched) would
+  // leave an empty window; the could-not-load screen takes its place instead.
   host.runApp(
-    <StartupFailureBoundary appName={config.appName} theme={config.theme} onRetry={retry}>
+    <BuildFailureBoundary fallback={<StartupFailureScreen appName={config.appName} theme={config.theme} onRetry={retry} />}>
       {root}
-    </StartupFailureBoundary>,
+    </BuildFailureBoundary>,
   );
 }
 
@@ -40,26 +43,6 @@ interface FailureProps {
   readonly appName: string;
   readonly theme: ThemeData;
   readonly onRetry: () => void;
-}
-
-/**
- * A failure that escapes the whole tree (a page whose code could not be fetched) would leave an
- * empty window; the could-not-load screen takes its place instead.
- */
-class StartupFailureBoundary extends Component<FailureProps & { children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportUncaught(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <StartupFailureScreen {...this.props} /> : this.props.children;
-  }
 }
 
 /**

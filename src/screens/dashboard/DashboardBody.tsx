@@ -8,7 +8,7 @@ import { PageAppBar } from '../appbar/PageAppBar';
 import { SearchCrossFade } from '../scaffold/SearchCrossFade';
 import { SearchModelProvider, SearchOpen } from '../search/searchModel';
 import { SearchResultsView } from '../search/SearchResultsView';
-import { BuildFailureBoundary } from './BuildFailureBoundary';
+import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 import { dashboardItems } from './dashboardItems';
 import { DashboardGridView } from './DashboardGridView';
 import { HeaderAnimationController, fastOutSlowIn, lerp } from './headerAnimation';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
+import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 
 // The button, its providers and the popup load only where a build's optional feature asks for it.
 const LanguageButtonView = lazy(() => import('./LanguageButtonView'));

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { testControl } from '../../platform/testControl';
 import { useBackGuard } from '../../toolkit/navigator';
 import { useModelState } from '../../toolkit/state';
-import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
+import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 import { useSearchFieldState } from './searchFieldController';
 import { CloseSearch, SearchClosed, SearchModelProvider, SearchOpen, type SearchModel, type SearchState } from './searchModel';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { BuildFailureBoundary } from '../dashboard/BuildFailureBoundary';
+import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 
 // The lists and their rows load with the first results a page shows.
 const SearchResultsLists = lazy(() => import('./SearchResultsLists'));
