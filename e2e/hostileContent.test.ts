@@ -1,0 +1,131 @@
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, ROUTES, useBrowser } from './harness';
+
+function gameFrame(page: Page): FrameLocator {
+  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+}
+
+/** Marks the game's document; the mark is gone once the document has been loaded again. */
+async function markDocument(frame: FrameLocator): Promise<void> {
+  await frame.locator('body').evaluate(() => ((window as unknown as { mark?: boolean }).mark = true));
+}
+
+async function sameDocument(frame: FrameLocator): Promise<boolean> {
+  return frame.locator('body').evaluate(() => (window as unknown as { mark?: boolean }).mark ?? false);
+}
+
+/** One finger, straight down from (x, y) by `distance` px in small steps, as a real drag goes. */
+async function dragDown(context: BrowserContext, page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let d = 10; d <= distance; d += 10) await touch('touchMove', y + d);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+type Card = { s: 'S' | 'H' | 'D' | 'C'; r: number; up: boolean };
+
+/**
+ * A game with the seven of hearts on the waste (top row) and the eight of spades alone in the
+ * second column below it: dragging the seven straight down is a legal move.
+ */
+function sevenOverEight(): string {
+  const deck: Card[] = (['S', 'H', 'D', 'C'] as const).flatMap((s) =>
+    Array.from({ length: 13 }, (_, i) => ({ s, r: i + 1, up: false })),
+  );
+  const take = (s: Card['s'], r: number): Card => {
+    const [card] = deck.splice(
+      deck.findIndex((c) => c.s === s && c.r === r),
+      1,
+    );
+    if (!card) throw new Error(`no ${s}${String(r)}`);
+    return { ...card, up: true };
+  };
+  const waste = [take('H', 7)];
+  const column = [take('S', 8)];
+  const state = { seed: 1, moves: 0, stock: deck, waste, foundations: [[], [], [], []], tableau: [[], column, [], [], [], [], []] };
+  return JSON.stringify({ app: 'fernhollow', version: 1, state, history: [] });
+}
+
+describe('the web view under hostile and unusual content', () => {
+  const browser = useBrowser();
+
+  it('plays a card dragged down from the top of the table without reloading; a pull on empty felt still refreshes', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    // The game takes over a save written on another page of the app.
+    await page.evaluate((save) => {
+      localStorage.setItem('fernhollow.game.v1', save);
+    }, sevenOverEight());
+    const seven = game.locator('.card[data-id="H7"]');
+    await expect.poll(async () => (await seven.boundingBox())?.y ?? 1e9).toBeLessThan(200);
+    await markDocument(game);
+
+    const box = await seven.boundingBox();
+    if (!box) throw new Error('The seven of hearts is not on the table.');
+    await dragDown(context, page, box.x + box.width / 2, box.y + box.height / 2, 170);
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    expect(await game.locator('.card[data-id="H7"]').evaluate((el) => el.classList.contains('dragging'))).toBe(false);
+    // Well past the time a reload would take: the document is still the one that was played on.
+    await page.waitForTimeout(1000);
+    expect(await sameDocument(game)).toBe(true);
+    expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
+
+    // Down from the empty felt, which the game leaves to the page: that is a pull, and it refreshes.
+    await dragDown(context, page, 200, 420, 280);
+    await expect.poll(() => sameDocument(game)).toBe(false);
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves a drag to content that cancels its touches or moves something while the finger is down', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    const kinds = ['cancels touchstart', 'cancels pointerdown', 'cancels touchmove', 'cancels pointermove', 'moves a card'] as const;
+    for (const kind of kinds) {
+      await page.reload();
+      await game.getByRole('button', { name: 'Stock' }).waitFor();
+      await game.locator('body').evaluate((body, how) => {
+        const doc = body.ownerDocument;
+        const cancel = (event: Event): void => {
+          event.preventDefault();
+        };
+        if (how === 'cancels touchstart') doc.addEventListener('touchstart', cancel, { passive: false });
+        if (how === 'cancels touchmove') doc.addEventListener('touchmove', cancel, { passive: false });
+        if (how === 'cancels pointerdown') doc.addEventListener('pointerdown', cancel);
+        if (how === 'cancels pointermove') doc.addEventListener('pointermove', cancel);
+        if (how === 'moves a card') {
+          // Something away from the finger, as a drag of a card under another finger's control would.
+          const card = doc.querySelector<HTMLElement>('.card');
+          doc.addEventListener('pointermove', (event) => {
+            if (card) card.style.translate = `0 ${String(event.clientY)}px`;
+          });
+        }
+      }, kind);
+      await markDocument(game);
+      await dragDown(context, page, 200, 420, 280);
+      await page.waitForTimeout(800);
+      expect({ kind, reloaded: !(await sameDocument(game)) }).toEqual({ kind, reloaded: false });
+    }
+    await context.close();
+  });
+
+  it('never reloads for a tap', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await markDocument(game);
+    await page.touchscreen.tap(200, 420);
+    await game.getByRole('button', { name: 'Stock' }).tap();
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    await page.waitForTimeout(800);
+    expect(await sameDocument(game)).toBe(true);
+    await context.close();
+  });
+});
