@@ -1,9 +1,28 @@
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, ROUTES, useBrowser } from './harness';
 
 function gameFrame(page: Page): FrameLocator {
   return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+}
+
+/** Starts a navigation inside a frame the way its own content would: a link, clicked. */
+async function clickLink(frame: FrameLocator, href: string): Promise<void> {
+  await frame.locator('body').evaluate((body, target) => {
+    const a = body.ownerDocument.createElement('a');
+    a.href = target;
+    a.textContent = 'test link';
+    body.append(a);
+    a.click();
+    a.remove();
+  }, href);
+}
+
+/** The page's web view while it shows a page of another origin, found by its address. */
+function frameAt(page: Page, prefix: string): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(prefix));
+  if (!frame) throw new Error(`No frame shows ${prefix}.`);
+  return frame;
 }
 
 /** Marks the game's document; the mark is gone once the document has been loaded again. */
@@ -126,6 +145,28 @@ describe('the web view under hostile and unusual content', () => {
     await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
     await page.waitForTimeout(800);
     expect(await sameDocument(game)).toBe(true);
+    await context.close();
+  });
+
+  it('hands a mail link on a data: page to the browser\'s launcher, and one back press returns to the game', async () => {
+    const { page, context } = await openApp(browser());
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    const startLength = await page.evaluate(() => history.length);
+    const DATA_PAGE = 'data:text/html,<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
+    await clickLink(game, DATA_PAGE);
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
+    const dataPage = frameAt(page, 'data:');
+    await dataPage.locator('#mail').click();
+    // The engine cannot see a page of another origin; the browser's external-protocol handling takes the link.
+    await expect.poll(() => lines.filter((line) => line.includes("external handler for 'mailto:someone@fernhollow.example'"))).toHaveLength(1);
+    expect(lines.filter((line) => /blocked by sandbox/i.test(line))).toEqual([]);
+    expect(await page.evaluate(() => history.length)).toBe(startLength);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
     await context.close();
   });
 });
