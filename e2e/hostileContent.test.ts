@@ -169,4 +169,32 @@ describe('the web view under hostile and unusual content', () => {
     await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
     await context.close();
   });
+
+  it('never starts a second app in a frame the game creates on the app\'s own address', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const fromFrames: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
+    });
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await game.locator('body').evaluate((body) => {
+      const frame = body.ownerDocument.createElement('iframe');
+      frame.id = 'app-again';
+      frame.src = '/';
+      body.append(frame);
+    });
+    const nested = game.locator('#app-again').contentFrame();
+    await expect.poll(() => nested.locator('#root').count()).toBe(1);
+    await expect.poll(() => nested.locator('html').evaluate((el) => el.ownerDocument.readyState)).toBe('complete');
+    // Long enough for an app to draw its first screen and report to its services.
+    await page.waitForTimeout(1500);
+    expect(await nested.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    const base = new URL(page.url()).origin;
+    expect(fromFrames.filter((url) => !url.startsWith(base))).toEqual([]);
+    expect(fromFrames.filter((url) => /buildRoot/.test(url))).toEqual([]);
+    expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
