@@ -197,4 +197,37 @@ describe('the web view under hostile and unusual content', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  describe('a load that cannot be shown', () => {
+    const THREE_MB = 'data:text/html,' + 'x'.repeat(3 * 1024 * 1024);
+    it.each([
+      ['a packaged file the browser would download', 'engine.d.ts'],
+      ['an about: page other than a blank one', 'about:foo'],
+      ['an address of 3 MB', THREE_MB],
+      ['a blob: address that was revoked', 'revoked blob'],
+    ])('shows the error page for %s, and one back press returns to the game', async (_case, link) => {
+      const { page, context } = await openApp(browser());
+      const game = gameFrame(page);
+      await game.getByRole('button', { name: 'Stock' }).click();
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      const startLength = await page.evaluate(() => history.length);
+      const href =
+        link === 'revoked blob'
+          ? await game.locator('body').evaluate(() => {
+              const url = URL.createObjectURL(new Blob(['<p>gone</p>'], { type: 'text/html' }));
+              URL.revokeObjectURL(url);
+              return url;
+            })
+          : link;
+      await clickLink(game, href);
+      await expect.poll(() => game.locator('body').textContent(), { timeout: 15_000 }).toMatch(/could not be loaded/i);
+      expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
+      expect(await page.evaluate(() => history.length)).toBe(startLength);
+
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      await context.close();
+    });
+  });
 });
