@@ -1,6 +1,6 @@
 import { isPackagedFile, packagedFileUrl } from '../assets';
 import { asElement } from './frameDom';
-import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, type NavigationHistory } from './history';
+import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, slotOf, type NavigationHistory } from './history';
 import { classifyUrl, isFragmentMove } from './loadTarget';
 import {
   WebViewLoadError,
@@ -102,10 +102,6 @@ export class WebViewEngine {
   private contentDocument: Document | null = null;
   private detachContent: (() => void) | null = null;
   private disposed = false;
-  /** Addresses that failed to load: the browser's traversals step over them, as the back key does. */
-  private readonly failedUrls = new Set<string>();
-  /** Entries that pages of another origin added to the browser's history, behind its current one. */
-  private browserEntries = 0;
   /** The browser history's length after the last change the engine knows of. */
   private knownHistoryLength = 0;
 
@@ -211,7 +207,6 @@ export class WebViewEngine {
    * instead (the app's own index page), and the failed address stays in the history.
    */
   private fail(url: string, error: LoadError, isCurrent: () => boolean): void {
-    this.failedUrls.add(url);
     this.blankFrame();
     this.notify((hooks) => hooks.onReceivedError?.(this.controller, url, error.code, error.message));
     // onReceivedError usually loads an error page straight away; that load reports its own progress.
@@ -342,16 +337,12 @@ export class WebViewEngine {
     const grew = length > this.knownHistoryLength;
     this.knownHistoryLength = length;
     const type = href === null ? null : activationType(this.frame.contentDocument);
-    if (type === 'traverse' || (type === null && !grew && this.browserEntries > 0)) {
-      // The browser took the frame back through the entries its pages added.
-      const before = this.history.index;
-      this.history = followTraversal(this.history, href, (entry) => this.failedUrls.has(entry));
-      const step = Math.sign(this.history.index - before);
-      this.browserEntries = Math.max(0, this.browserEntries + step);
+    if (type === 'traverse' || (type === null && !grew && slotOf(this.history) > 0)) {
+      // The browser took the frame back (or forward) through the entries pages of another origin added.
+      this.history = followTraversal(this.history, href);
     } else if (grew || type === 'push') {
-      if (grew) this.browserEntries++;
       // A page of another origin does not tell where it went; the entry keeps the last known address.
-      this.history = pushEntry(this.history, href ?? currentEntry(this.history) ?? 'about:blank');
+      this.history = pushEntry(this.history, href ?? currentEntry(this.history) ?? 'about:blank', true);
     } else if (href !== null) {
       this.history = replaceEntry(this.history, href);
     }
@@ -524,7 +515,7 @@ function moved(history: NavigationHistory, move: HistoryMove, url: string): Navi
       return history;
     case 'go':
       // Unless the list changed meanwhile (a load of the content), the index becomes the one aimed at.
-      return history === move.list ? { entries: history.entries, index: move.index } : history;
+      return history === move.list ? { ...history, index: move.index } : history;
   }
 }
 

@@ -142,9 +142,13 @@ export function attachPullGesture(
   for (const [type, listener, options] of listeners) host.addEventListener(type, listener as EventListener, options);
   doc.addEventListener('scroll', onScroll, { passive: true, capture: true });
   return () => {
-    for (const [type, listener, options] of listeners) host.removeEventListener(type, listener as EventListener, options);
     doc.removeEventListener('scroll', onScroll, { capture: true });
     if (gesture) giveUp();
+    try {
+      for (const [type, listener, options] of listeners) host.removeEventListener(type, listener as EventListener, options);
+    } catch {
+      // The window now shows a document of another origin: this document's window has gone, listeners and all.
+    }
   };
 }
 
