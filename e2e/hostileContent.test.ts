@@ -158,18 +158,22 @@ describe('the web view under hostile and unusual content', () => {
     await context.close();
   });
 
-  it('hands a mail link on a data: page to the browser\'s launcher, and one back press returns to the game', async () => {
+  const ELSEWHERE = '<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
+  it.each([
+    ['a data: page', `data:text/html,${ELSEWHERE}`],
+    ['a web page of another origin', 'https://elsewhere.example/page.html'],
+  ])("hands a mail link on %s to the browser's launcher, and one back press returns to the game", async (_case, address) => {
     const { page, context } = await openApp(browser());
+    // The machine has no network: the other origin's server answers here.
+    await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: ELSEWHERE }));
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).click();
     const startLength = await page.evaluate(() => history.length);
-    const DATA_PAGE = 'data:text/html,<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
-    await clickLink(game, DATA_PAGE);
-    await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
-    const dataPage = frameAt(page, 'data:');
-    await dataPage.locator('#mail').click();
+    await clickLink(game, address);
+    await expect.poll(() => page.frames().some((f) => f.url() === address)).toBe(true);
+    await frameAt(page, address).locator('#mail').click();
     // The engine cannot see a page of another origin; the browser's external-protocol handling takes the link.
     await expect.poll(() => lines.filter((line) => line.includes("external handler for 'mailto:someone@fernhollow.example'"))).toHaveLength(1);
     expect(lines.filter((line) => /blocked by sandbox/i.test(line))).toEqual([]);
