@@ -40,7 +40,7 @@ const LOAD_FINISHED = 100;
 /** A probe of another origin that has not answered by then counts as unreachable. */
 const PROBE_TIMEOUT_MS = 20_000;
 /** A packaged file or a document the browser makes itself commits at once, unless it never does. */
-const LOCAL_COMMIT_TIMEOUT_MS = 5_000;
+const LOCAL_COMMIT_TIMEOUT_MS = 10_000;
 /** Another origin's server may be slow to answer. */
 const REMOTE_COMMIT_TIMEOUT_MS = 30_000;
 /** How often a load under way looks whether the frame has a new document yet. */
@@ -241,10 +241,12 @@ export class WebViewEngine {
         },
       };
       this.pending = pending;
-      pending.timers.poll = setInterval(() => {
+      const lookForCommit = (): void => {
         if (this.frame.contentDocument !== pending.previousDocument) this.committed(pending);
-      }, COMMIT_POLL_MS);
+      };
+      pending.timers.poll = setInterval(lookForCommit, COMMIT_POLL_MS);
       pending.timers.deadline = setTimeout(() => {
+        lookForCommit(); // a busy page may have run this late, after the commit
         if (this.pending !== pending || pending.committed) return;
         this.pending = null;
         pending.done(WebViewLoadError.timedOut);
