@@ -124,7 +124,12 @@ export class WebViewEngine {
         if (this.disposed || !canGo(this.history, steps)) return Promise.resolve();
         const index = this.history.index + steps;
         const url = this.history.entries[index];
-        return url === undefined ? Promise.resolve() : this.load(url, { kind: 'go', list: this.history, index });
+        if (url === undefined) return Promise.resolve();
+        // Done once the view has moved (the load has committed, or failed): the back key waits for
+        // this before the app's history is put back, and the page need not have loaded by then.
+        return new Promise<void>((resolve) => {
+          void this.load(url, { kind: 'go', list: this.history, index }, resolve).then(resolve);
+        });
       },
     };
   }
@@ -140,7 +145,7 @@ export class WebViewEngine {
   }
 
   /** Never rejects: whatever goes wrong ends as onReceivedError. */
-  private async load(address: string, move: HistoryMove): Promise<void> {
+  private async load(address: string, move: HistoryMove, onMoved?: () => void): Promise<void> {
     if (this.disposed) return;
     const url = normalise(address);
     const serial = ++this.loadSerial;
@@ -150,6 +155,7 @@ export class WebViewEngine {
       if (committed || !isCurrent()) return;
       committed = true;
       this.history = moved(this.history, move, url);
+      onMoved?.();
     };
 
     this.notify((hooks) => hooks.onProgressChanged?.(this.controller, LOAD_STARTED));
