@@ -1,3 +1,5 @@
+// First: stops here when the app's address is shown in a frame of the app itself.
+import './framedGuard';
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
