@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../src/app/settings';
@@ -34,11 +35,46 @@ function fakeEndpoint(firstReply: Reply = { body: '{}' }) {
   };
 }
 
-/** The interval the interstitial pacing works with, as the endpoint's client set it. */
-function pacingInterval(page: Page): Promise<number> {
-  return page.evaluate(
-    () => (window as unknown as { __fernhollowTest: { analyticsClient: { interstitialManager: { minIntervalMs: number } } } }).__fernhollowTest.analyticsClient.interstitialManager.minIntervalMs,
-  );
+interface PacerState {
+  started: boolean;
+  minIntervalMs: number;
+  loaded: boolean;
+}
+
+/** The interstitial pacer that the ads start-up hands to the test control, as the pacing sees it. */
+function pacer(page: Page): Promise<PacerState | null> {
+  return page.evaluate(() => {
+    const found = (window as unknown as { __fernhollowTest: { interstitialManager?: { started?: boolean; minIntervalMs: number; units: { loaded: boolean }[] } } })
+      .__fernhollowTest.interstitialManager;
+    if (!found) return null;
+    return { started: found.started === true, minIntervalMs: found.minIntervalMs, loaded: found.units.every((u) => u.loaded) };
+  });
+}
+
+/** Interstitials from the first navigation on. */
+async function noThreshold(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __fernhollowTest: { interstitialManager: { navigationThreshold: number } } }).__fernhollowTest.interstitialManager.navigationThreshold = 0;
+  });
+}
+
+/** Start-up has registered the pacing, so nothing of it is still to overwrite what a reply sets. */
+async function adsStarted(page: Page): Promise<void> {
+  await poll(async () => (await pacer(page))?.started).toBe(true);
+}
+
+/** Waits with room for a loaded machine. */
+function poll<T>(condition: () => Promise<T> | T) {
+  return expect.poll(condition, { timeout: 15_000 });
+}
+
+/** From the game through its own Menu link to the dashboard, then back into the game by its tile. */
+async function toDashboardAndBack(page: Page): Promise<void> {
+  const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
+  await game.getByRole('link', { name: 'Menu' }).click();
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await poll(() => dashboard.isVisible()).toBe(true);
+  await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
 }
 
 /** The page goes to the background and comes back, as a switch of tabs or apps does it. */
@@ -60,63 +96,124 @@ interface FlurryCall {
   args: { event?: string; parameters?: Record<string, string> };
 }
 
-function flurryEvents(page: Page): Promise<FlurryCall[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls.filter((c) => c.method === 'logEvent'),
+/** The parameters of each event of this name that reached Flurry's channel, in order. */
+function flurryEvents(page: Page, name: string): Promise<Record<string, string>[]> {
+  return page.evaluate(
+    (event) =>
+      (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls
+        .filter((c) => c.method === 'logEvent' && c.args.event === event)
+        .map((c) => c.args.parameters ?? {}),
+    name,
   );
 }
+
+const interval = async (page: Page) => (await pacer(page))?.minIntervalMs;
 
 describe('the event endpoint and analytics in the browser', () => {
   const browser = useBrowser();
 
-  it('pings at launch with its five keys in order, and the reply sets the pacing interval', async () => {
-    const endpoint = fakeEndpoint({ body: '{"isEnabled": true, "interstitialDelay": 45000}' });
+  it('pings at launch with its five keys in order, and a reply changes the interval the pacing uses', async () => {
+    const endpoint = fakeEndpoint();
     const before = Date.now();
-    const { page, context, errors, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
-    await expect.poll(() => endpoint.pings.length).toBe(1);
+    const { page, context, errors, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle, ads: { interstitials: 'fill' } });
+    await poll(() => endpoint.pings.length).toBe(1);
     const ping = endpoint.pings[0]!;
     expect(`${ping.protocol}//${ping.host}${ping.pathname}`).toBe(`https://${ENDPOINT_HOST}/v3/ping/`);
     expect([...ping.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect(Object.fromEntries(ping.searchParams)).toMatchObject({ _v: '3', a: settings.eventEndpointAppUuid, l: '1', f: '0' });
     const cb = Number(ping.searchParams.get('_cb'));
     expect(cb >= before && cb <= Date.now()).toBe(true);
-
-    await expect.poll(() => pacingInterval(page)).toBe(45000);
     expect(logs).toContain('Ping url -> ' + ping.href);
+
+    // With the start interval a second interstitial waits two minutes; the endpoint lifts that.
+    await adsStarted(page);
+    expect(await interval(page)).toBe(120000);
+    endpoint.answer({ body: '{"interstitialDelay": 0}' });
+    await hideAndShow(page);
+    await poll(() => interval(page)).toBe(0);
+    await noThreshold(page);
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    for (let shown = 0; shown < 2; shown++) {
+      await poll(async () => (await pacer(page))?.loaded).toBe(true);
+      await toDashboardAndBack(page);
+      await ad.waitFor();
+      await ad.getByRole('button', { name: 'Close' }).click();
+      await poll(() => ad.count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('sends a signed report for each interstitial impression', async () => {
+    const endpoint = fakeEndpoint();
+    const { page, context, errors, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle, ads: { interstitials: 'fill' } });
+    await adsStarted(page);
+    await noThreshold(page);
+    await poll(async () => (await pacer(page))?.loaded).toBe(true);
+    const before = Date.now();
+    await toDashboardAndBack(page);
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+    await poll(() => endpoint.reports.length).toBe(1);
+
+    const report = endpoint.reports[0]!;
+    expect(`${report.protocol}//${report.host}${report.pathname}`).toBe(`https://${ENDPOINT_HOST}/v3/event/`);
+    expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const query = Object.fromEntries(report.searchParams);
+    expect(query).toMatchObject({ _v: '3', a: settings.eventEndpointAppUuid, n: 'admob', e: 'i' });
+    expect(Number(query.t) >= before && Number(query.t) <= Date.now()).toBe(true);
+    const expected = createHmac('sha256', settings.eventEndpointSigningKey)
+      .update(`${settings.eventEndpointAppUuid}:${query.t}:admob:i`)
+      .digest('base64url');
+    expect(query._s).toBe(expected);
+    expect(query._s).toHaveLength(43);
+    expect(logs).toContain('Report url -> ' + report.href);
+    // The key signs; it is never sent or printed.
+    expect(report.href).not.toContain(settings.eventEndpointSigningKey);
+    expect(logs.some((line) => line.includes(settings.eventEndpointSigningKey))).toBe(false);
+    expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('pings with the foreground flag when the page comes back, and survives bad replies in between', async () => {
-    const endpoint = fakeEndpoint({ body: '{"interstitialDelay": 30000}' });
+    const endpoint = fakeEndpoint();
     const { page, context, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
-    await expect.poll(() => pacingInterval(page)).toBe(30000);
+    await adsStarted(page);
+    endpoint.answer({ body: '{"interstitialDelay": 30000}' });
+    await hideAndShow(page);
+    await poll(() => interval(page)).toBe(30000);
 
     // Ten megabytes of reply: read only up to its bound, and the setting stays.
     endpoint.answer({ body: `{"interstitialDelay": 1, "pad": "${'x'.repeat(10 * 1024 * 1024)}"}` });
     await hideAndShow(page);
-    await expect.poll(() => endpoint.pings.length).toBe(2);
-    expect(Object.fromEntries(endpoint.pings[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
-    await expect.poll(() => logs.some((line) => line.includes('is larger than 65536 bytes'))).toBe(true);
+    await poll(() => endpoint.pings.length).toBe(3);
+    await poll(() => logs.some((line) => line.includes('is larger than 65536 bytes'))).toBe(true);
 
     // A redirect is not followed.
     endpoint.answer({ status: 302, headers: { location: `https://${ENDPOINT_HOST}/elsewhere` }, body: '' });
     await hideAndShow(page);
-    await expect.poll(() => endpoint.pings.length).toBe(3);
-    await expect.poll(() => logs.some((line) => line.startsWith('TypeError'))).toBe(true);
+    await poll(() => endpoint.pings.length).toBe(4);
+    await poll(() => logs.some((line) => line.startsWith('TypeError'))).toBe(true);
     expect(endpoint.pings.every((p) => p.pathname === '/v3/ping/')).toBe(true);
 
     // Not JSON at all.
     endpoint.answer({ status: 502, body: '<html>Bad gateway</html>' });
     await hideAndShow(page);
-    await expect.poll(() => logs.some((line) => line.startsWith('SyntaxError'))).toBe(true);
-    expect(await pacingInterval(page)).toBe(30000);
+    await poll(() => logs.some((line) => line.startsWith('SyntaxError'))).toBe(true);
+    expect(await interval(page)).toBe(30000);
 
     // And the next good reply takes effect.
     endpoint.answer({ body: '{"interstitialDelay": 60000}' });
     await hideAndShow(page);
-    await expect.poll(() => pacingInterval(page)).toBe(60000);
-    expect(endpoint.pings.slice(1).map((p) => p.searchParams.get('f'))).toEqual(['1', '1', '1', '1']);
+    await poll(() => interval(page)).toBe(60000);
+    expect(endpoint.pings.map((p) => [p.searchParams.get('l'), p.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+      ['0', '1'],
+      ['0', '1'],
+      ['0', '1'],
+      ['0', '1'],
+    ]);
     expect(logs.some((line) => line.includes(settings.eventEndpointSigningKey))).toBe(false);
     expect(await page.getByRole('main', { name: 'Web view page' }).isVisible()).toBe(true);
     await context.close();
@@ -125,33 +222,26 @@ describe('the event endpoint and analytics in the browser', () => {
   it('sends the launch event to Flurry, then a navigation event for each navigation', async () => {
     const endpoint = fakeEndpoint();
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
-    await expect.poll(async () => (await flurryEvents(page)).length).toBe(1);
-    expect((await flurryEvents(page))[0]!.args).toEqual({
-      event: 'v3-app-launch',
-      parameters: { builderVersion: '2.70.12', packageName: settings.packageName, projectId: settings.projectId },
-    });
+    await poll(async () => (await flurryEvents(page, 'v3-app-launch')).length).toBe(1);
+    expect(await flurryEvents(page, 'v3-app-launch')).toEqual([
+      { builderVersion: '2.70.12', packageName: settings.packageName, projectId: settings.projectId },
+    ]);
 
     // The game's own menu link opens the dashboard, its tile the game again, and back leaves it.
-    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
-    await game.getByRole('link', { name: 'Menu' }).click();
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect.poll(() => dashboard.isVisible()).toBe(true);
-    await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-    await expect.poll(async () => (await flurryEvents(page)).length).toBe(3);
+    await toDashboardAndBack(page);
+    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(2);
     await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(async () => (await flurryEvents(page)).length).toBe(4);
-
-    const navigations = (await flurryEvents(page)).slice(1).map((c) => c.args);
-    expect(navigations).toEqual([
-      { event: 'v3-navigation', parameters: { to: 'DashboardScreenConfig' } },
-      { event: 'v3-navigation', parameters: { to: 'HtmlArchiveScreenConfig' } },
+    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(3);
+    expect(await flurryEvents(page, 'v3-navigation')).toEqual([
+      { to: 'DashboardScreenConfig' },
+      { to: 'HtmlArchiveScreenConfig' },
       // The pop hands the screen it left to the dispatcher.
-      { event: 'v3-navigation', parameters: { to: 'HtmlArchiveScreenConfig' } },
+      { to: 'HtmlArchiveScreenConfig' },
     ]);
-    const setup = await page.evaluate(() =>
+    const methods = await page.evaluate(() =>
       (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls.map((c) => c.method),
     );
-    expect(setup.slice(0, 6)).toEqual(['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName']);
+    expect(methods.slice(0, 7)).toEqual(['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName', 'logEvent']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,10 +1,12 @@
 import { UnsetFieldError } from '../app/config';
 import type { EventEndpointConfig } from '../app/config';
+import { randomIntInRange } from '../ads/randomIntInRange';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import { responseText, type HttpClient, type HttpService } from '../platform/http';
 import { testControl } from '../platform/testControl';
+import { errorText } from './errorText';
 import { readPingReply, type PingSettings } from './pingReply';
 import { SplashDelayStream } from './splashDelayStream';
 
@@ -48,16 +50,6 @@ export const MAX_PING_REPLY_BYTES = 64 * 1024;
 const consolePrint = (value: unknown): void => {
   console.log(value);
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
-/** A whole number from min to max inclusive, drawn from a fresh non-cryptographic source. */
-export function randomIntInRange(min: number, max: number): number {
-  if (max < min) throw new RangeError(`max (${max}) is below min (${min})`);
-  return min + Math.floor(Math.random() * (max - min + 1));
-}
 
 function base64Url(bytes: Uint8Array): string {
   let binary = '';

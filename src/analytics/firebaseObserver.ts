@@ -2,6 +2,7 @@ import type { ScreenConfig } from '../app/config';
 import { platform } from '../platform';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import type { PreferencesStore } from '../platform/preferences';
+import { errorText } from './errorText';
 import { NavigationDispatcher, type NavigationInterceptor } from '../screens/navigation/dispatcher';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
@@ -43,7 +44,7 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
     Promise.resolve()
       .then(() => this.analytics.logScreenView(target.route, target.typeName))
       .catch((error: unknown) => {
-        console.log('Firebase screen view failed: ' + (error instanceof Error ? error.toString() : String(error)));
+        console.log('Firebase screen view failed: ' + errorText(error));
       });
   }
 }

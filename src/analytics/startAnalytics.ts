@@ -1,11 +1,12 @@
 import type { AppConfig } from '../app/config';
 import { platform } from '../platform';
 import type { Flurry } from '../platform/flurry';
+import { errorText } from './errorText';
 import { APP_LAUNCH_EVENT, logAnalyticsEvent } from './events';
 
 /** Analytics is optional: a failing SDK call is printed and the app goes on. */
 function printFailure(error: unknown): void {
-  console.log('Analytics: ' + (error instanceof Error ? error.toString() : String(error)));
+  console.log('Analytics: ' + errorText(error));
 }
 
 /** Starts the analytics SDK and sends the launch event. */
