@@ -177,7 +177,7 @@ describe('the event endpoint and analytics in the browser', () => {
 
   it('pings with the foreground flag when the page comes back, and survives bad replies in between', async () => {
     const endpoint = fakeEndpoint();
-    const { page, context, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
+    const { page, context, logs, errors } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
     await adsStarted(page);
     endpoint.answer({ body: '{"interstitialDelay": 30000}' });
     await hideAndShow(page);
@@ -216,6 +216,8 @@ describe('the event endpoint and analytics in the browser', () => {
     ]);
     expect(logs.some((line) => line.includes(settings.eventEndpointSigningKey))).toBe(false);
     expect(await page.getByRole('main', { name: 'Web view page' }).isVisible()).toBe(true);
+    // The browser's own lines on the failed loads are all: nothing escaped the client.
+    expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
   });
 

@@ -37,10 +37,10 @@ export interface OpenOptions {
   readonly initScript?: string;
   /** The device's preferred locale. */
   readonly locale?: string;
-  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
-  readonly outside?: (route: Route) => Promise<boolean>;
   /** How the test-mode ads meet the test; by default they never cover the page it drives. */
   readonly ads?: AdsOptions;
+  /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
+  readonly outside?: (route: Route) => Promise<boolean>;
 }
 
 export interface AdsOptions {

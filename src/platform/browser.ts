@@ -32,12 +32,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     deviceInfo: new BrowserDeviceInfo(),
     appLifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientation(),
-    firebaseAnalytics: new BrowserFirebaseAnalytics(firebase),
-    flurry: new Flurry(new BrowserFlurryChannel(flurryCalls ? (call) => flurryCalls.push(call) : undefined)),
-    http: new BrowserHttpService(),
     // The test-mode ad and consent services arrive with their first use, off the first screen's path.
     ads: new DeferredAdsSdk(async () => new (await import('./testModeAds')).TestModeAdsSdk()),
     consent: new DeferredConsentSdk(async () => new (await import('./testModeConsent')).TestModeConsentSdk()),
     umpOutdate: new BrowserUmpOutdateChannel(),
+    firebaseAnalytics: new BrowserFirebaseAnalytics(firebase),
+    flurry: new Flurry(new BrowserFlurryChannel(flurryCalls ? (call) => flurryCalls.push(call) : undefined)),
+    http: new BrowserHttpService(),
   };
 }

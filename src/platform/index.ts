@@ -19,13 +19,13 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly appLifecycle: AppLifecycle;
   readonly orientation: OrientationService;
-  readonly firebaseAnalytics: FirebaseAnalytics;
-  readonly flurry: Flurry;
-  readonly http: HttpService;
   readonly ads: AdsSdk;
   readonly consent: ConsentSdk;
   /** The app's native channel "ump_outdate". */
   readonly umpOutdate: MessageChannel;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+  readonly http: HttpService;
 }
 
 let installed: Platform | undefined;

@@ -2,10 +2,10 @@ import { vi } from 'vitest';
 import type { Platform } from '../platform';
 import type { CrashReportOptions, CrashReporter } from '../platform/crashReporter';
 import type { PreferencesStore } from '../platform/preferences';
+import { FakeAdsSdk, FakeConsentSdk } from './fakeAds';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import { Flurry, type ChannelCall, type MessageChannel } from '../platform/flurry';
 import { HttpRequestError, type HttpClient, type HttpRequestOptions, type HttpResponse, type HttpService } from '../platform/http';
-import { FakeAdsSdk, FakeConsentSdk } from './fakeAds';
 
 export interface FakeCrashReporter extends CrashReporter {
   options?: CrashReportOptions;
@@ -60,12 +60,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform & { cr
     deviceInfo: { androidInfo: () => Promise.resolve({ sdkInt: 34 }), preferredLocales: () => ['en-US'] },
     appLifecycle: { addObserver: () => () => undefined, exitApp: () => Promise.resolve() },
     orientation: { setPreferredOrientations: () => Promise.resolve() },
-    firebaseAnalytics: { logScreenView: () => Promise.resolve() },
-    flurry: new Flurry(recordingChannel('flurry').channel),
-    http: fakeHttp().service,
     ads: new FakeAdsSdk(),
     consent: new FakeConsentSdk(),
     umpOutdate: recordingChannel('ump_outdate', () => false).channel,
+    firebaseAnalytics: { logScreenView: () => Promise.resolve() },
+    flurry: new Flurry(recordingChannel('flurry').channel),
+    http: fakeHttp().service,
     ...overrides,
   } as Platform & { crashReporter: FakeCrashReporter };
 }
