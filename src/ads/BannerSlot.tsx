@@ -13,7 +13,7 @@ import type { ScreenConfig } from '../app/config';
 import { debugLog } from '../app/debugLog';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
-import { defaultAdRequest, type AdSize, type BannerAd } from '../platform/ads';
+import { defaultAdRequest, type AdSize, type BannerAd, type BannerListener } from '../platform/ads';
 import { StateModel } from '../toolkit/state';
 import { BannerManager } from './bannerManager';
 import { newRandomSource, type RandomSource } from './randomIntInRange';
@@ -142,23 +142,27 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps): Rea
     onImpression();
   });
   useEffect(() => {
-    const banner = platform().ads.createBanner({
-      adUnitId: startUnitId,
-      size: BANNER_SIZE,
-      request: defaultAdRequest,
-      listener: {
-        onAdLoaded: () => {
-          state.onBannerLoaded();
-        },
-        onAdFailedToLoad: () => {
-          state.onBannerLoadFailed();
-        },
-        onAdImpression: (ad) => {
-          impression();
-          debugLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
-        },
+    const listener: BannerListener = {
+      onAdLoaded: () => {
+        state.onBannerLoaded();
       },
-    });
+      onAdFailedToLoad: () => {
+        state.onBannerLoadFailed();
+      },
+      onAdImpression: (ad) => {
+        impression();
+        debugLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
+      },
+    };
+    let banner: BannerAd;
+    try {
+      banner = platform().ads.createBanner({ adUnitId: startUnitId, size: BANNER_SIZE, request: defaultAdRequest, listener });
+    } catch (error) {
+      // No banner to be had: the view collapses like one that failed to load, and the page stays.
+      state.onBannerLoadFailed();
+      reportUncaught(error);
+      return;
+    }
     state.start(banner);
     banner.load().catch((error: unknown) => {
       // An SDK that cannot take the request has failed this load.
