@@ -10,7 +10,7 @@ import { fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
-import { BannerAdView, BannerFrame, BannerSlot, logBannerImpression, pickBannerUnit } from './BannerSlot';
+import { BannerAdView, BannerSlot, buildBannerFrame, logBannerImpression, pickBannerUnit } from './BannerSlot';
 import type { RandomSource } from './randomIntInRange';
 
 const gameScreen = gameScreenWithAds;
@@ -69,7 +69,7 @@ describe('pickBannerUnit', () => {
 
 describe('the banner frame', () => {
   it('draws the black top line and the padding also with nothing inside', () => {
-    const { container } = render(<BannerFrame view={null} />);
+    const { container } = render(buildBannerFrame(null));
     const frame = container.querySelector<HTMLElement>('[data-banner-frame]')!;
     expect(frame.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(frame.style.padding).toBe('16px 0px 8px');
