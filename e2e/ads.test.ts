@@ -173,6 +173,23 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
+  it('leaves the strip empty, with no impression, when the banner fails to load', async () => {
+    const { page, context, errors } = await openApp(browser(), {
+      initScript: `${TEST_CONTROL} window.__fernhollowTest.ads = { failBannerLoads: 1 };`,
+      ads: BANNERS,
+    });
+    const game = gamePage(page);
+    await game.locator('[data-banner-view]').waitFor();
+    // The load was asked for and answered: the failure used up the one the test set.
+    await poll(() => page.evaluate(() => (window as unknown as { __fernhollowTest: { ads: { failBannerLoads: number } } }).__fernhollowTest.ads.failBannerLoads)).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await game.locator('[data-test-banner]').count()).toBe(0);
+    expect(await game.locator('[data-banner-frame]').count()).toBe(1);
+    expect(await flurryEvents(page, 'v3-imp-banner-ad')).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('after the threshold covers the app with a test interstitial, and opens the game only once it is closed', async () => {
     const { page, context, errors, outside } = await openApp(browser(), { initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();

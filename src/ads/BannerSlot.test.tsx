@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/appConfig';
 import { installPlatform } from '../platform';
 import { setDeveloperLogSink } from '../platform/developerLog';
@@ -10,7 +10,7 @@ import { fakePlatform, recordingChannel } from '../testing/fakePlatform';
 import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
-import { BannerAdView, BannerFrame, BannerSlot, logBannerImpression, pickBannerUnit } from './BannerSlot';
+import { BannerAdView, BannerSlot, buildBannerFrame, logBannerImpression, pickBannerUnit } from './BannerSlot';
 import type { RandomSource } from './randomIntInRange';
 
 const gameScreen = gameScreenWithAds;
@@ -69,7 +69,7 @@ describe('pickBannerUnit', () => {
 
 describe('the banner frame', () => {
   it('draws the black top line and the padding also with nothing inside', () => {
-    const { container } = render(<BannerFrame view={null} />);
+    const { container } = render(buildBannerFrame(null));
     const frame = container.querySelector<HTMLElement>('[data-banner-frame]')!;
     expect(frame.style.borderTop).toBe('0.5px solid rgb(0, 0, 0)');
     expect(frame.style.padding).toBe('16px 0px 8px');
@@ -142,6 +142,18 @@ describe('BannerAdView and the slot', () => {
     expect(view(container).dataset.bannerView).toBe('failed');
     expect(view(container)).toHaveStyle({ width: '0px', height: '0px' });
     expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('collapses, and the page stays, when the SDK cannot make a banner', () => {
+    const failure = new Error('no SDK');
+    sdk.createBanner = () => {
+      throw failure;
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { container, rerender } = render(<BannerAdView adUnitId="unit-b" onImpression={logBannerImpression} />);
+    rerender(<BannerAdView adUnitId="unit-b" onImpression={logBannerImpression} />);
+    expect(view(container).dataset.bannerView).toBe('failed');
+    expect(errors).toHaveBeenCalledWith(failure);
   });
 
   it('disposes its banner when it leaves, and never loads again on a rebuild', () => {

@@ -13,7 +13,7 @@ import type { ScreenConfig } from '../app/config';
 import { debugLog } from '../app/debugLog';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
-import { defaultAdRequest, type AdSize, type BannerAd } from '../platform/ads';
+import { defaultAdRequest, type AdSize, type BannerAd, type BannerListener } from '../platform/ads';
 import { StateModel } from '../toolkit/state';
 import { BannerManager } from './bannerManager';
 import { newRandomSource, type RandomSource } from './randomIntInRange';
@@ -61,19 +61,19 @@ export const BannerSlotStateContext = createContext<StateModel<BannerSlotState> 
  * every build, in its frame. Before the ads start-up has registered units the frame stays empty.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }): ReactNode {
-  const [slotState] = useState(() => new StateModel(new BannerSlotState()));
-  return (
-    <BannerSlotStateContext value={slotState}>
-      <BannerFrame view={pickBannerUnit(config)} />
-    </BannerSlotStateContext>
-  );
+  const [bannerSlotState] = useState(() => new StateModel(new BannerSlotState()));
+  return buildBannerSlot(config, bannerSlotState);
+}
+
+export function buildBannerSlot(config: ScreenConfig, bannerSlotState: StateModel<BannerSlotState>): ReactNode {
+  return <BannerSlotStateContext value={bannerSlotState}>{buildBannerFrame(pickBannerUnit(config))}</BannerSlotStateContext>;
 }
 
 /**
  * The strip's frame: a thin black line on top, room above and below the banner, clear of the
  * device's unsafe edges, the banner centred. Drawn also when there is no banner to put in it.
  */
-export function BannerFrame({ view }: { view: ReactNode }): ReactNode {
+export function buildBannerFrame(view: ReactNode): ReactNode {
   return (
     <div data-banner-frame="" style={{ borderTop: '0.5px solid #000000', padding: '16px 0 8px 0' }}>
       {/* The strip sits at the bottom, so the top inset is not its concern; the other three are. */}
@@ -141,35 +141,46 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps): Rea
   const impression = useEffectEvent(() => {
     onImpression();
   });
-  useEffect(() => {
-    const banner = platform().ads.createBanner({
-      adUnitId: startUnitId,
-      size: BANNER_SIZE,
-      request: defaultAdRequest,
-      listener: {
-        onAdLoaded: () => {
-          state.onBannerLoaded();
-        },
-        onAdFailedToLoad: () => {
-          state.onBannerLoadFailed();
-        },
-        onAdImpression: (ad) => {
-          impression();
-          debugLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
-        },
-      },
-    });
-    state.start(banner);
-    banner.load().catch((error: unknown) => {
-      // An SDK that cannot take the request has failed this load.
-      if (!state.loaded && !state.failed) state.onBannerLoadFailed();
-      else reportUncaught(error);
-    });
-    return () => {
-      state.dispose();
-    };
-  }, [state, startUnitId]);
+  useEffect(() => initBannerAdView(startUnitId, state, impression), [state, startUnitId]);
+  return buildBannerAdView(state);
+}
 
+/** Makes the view's banner and asks for it; answers the view's disposal. */
+function initBannerAdView(adUnitId: string, state: BannerAdViewState, onImpression: () => void): (() => void) | undefined {
+  const onBannerImpression = (ad: BannerAd): void => {
+    onImpression();
+    debugLog(`Admob banner imp ${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`);
+  };
+  const listener: BannerListener = {
+    onAdLoaded: () => {
+      state.onBannerLoaded();
+    },
+    onAdFailedToLoad: () => {
+      state.onBannerLoadFailed();
+    },
+    onAdImpression: onBannerImpression,
+  };
+  let banner: BannerAd;
+  try {
+    banner = platform().ads.createBanner({ adUnitId, size: BANNER_SIZE, request: defaultAdRequest, listener });
+  } catch (error) {
+    // No banner to be had: the view collapses like one that failed to load, and the page stays.
+    state.onBannerLoadFailed();
+    reportUncaught(error);
+    return undefined;
+  }
+  state.start(banner);
+  banner.load().catch((error: unknown) => {
+    // An SDK that cannot take the request has failed this load.
+    if (!state.loaded && !state.failed) state.onBannerLoadFailed();
+    else reportUncaught(error);
+  });
+  return () => {
+    state.dispose();
+  };
+}
+
+function buildBannerAdView(state: BannerAdViewState): ReactNode {
   if (state.failed) return <div data-banner-view="failed" style={{ width: 0, height: 0 }} />;
   const banner = state.loaded ? state.bannerAd : null;
   return (
