@@ -1,0 +1,276 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
+import { formatKb, formatMs, formatRatio, median, pairedMedianRatio, present } from './stats';
+
+/*
+ * How long the first screen takes to show the game, in the app and in the game's archive opened on
+ * its own. Both are the production build, served on loopback, each run in a fresh browser context
+ * (nothing cached) at a phone's size. The game sets a performance mark once its first layout has
+ * placed every card; the time of that mark, counted from the start of the top document's
+ * navigation, is the time to visible. The app and the bare archive take turns, so that a noisy
+ * machine slows both alike.
+ */
+
+const VIEWPORT = { width: 412, height: 915 } as const;
+const VISIBLE_MARK = 'fernhollow:table-laid-out';
+const RUN_TIMEOUT_MS = 30_000;
+/** However the machine behaves, the benchmark ends by then. */
+const WATCHDOG_MS = 20 * 60_000;
+const GOAL_RATIO = 1.2;
+const GOAL_JS_BYTES = 150_000;
+
+interface Target {
+  readonly label: string;
+  readonly url: string;
+  /** The build that serves it, where its scripts are looked up. */
+  readonly outDir: string;
+  readonly isApp: boolean;
+}
+
+interface Sample {
+  /** Milliseconds from the navigation's start to the game's mark. */
+  readonly visibleMs: number;
+  /** Gzipped bytes of the scripts the top document had loaded by then (inline ones included). */
+  readonly topJsBytes: number;
+  /** The same for the documents in its frames (the game's own scripts, inside the app). */
+  readonly frameJsBytes: number;
+}
+
+interface Served {
+  readonly root: string;
+  readonly outDir: string;
+  readonly server: PreviewServer;
+  readonly baseUrl: string;
+}
+
+const USAGE = `npm run bench [-- options]
+  --pairs N        runs of each page per CPU rate (default 15, at least 15 for figures to quote)
+  --rates A,B      CPU slow-down factors (default 1,4)
+  --baseline DIR   another checkout of the app (with node_modules), measured in the same run; repeatable`;
+
+export async function main(argv: readonly string[]): Promise<number> {
+  const { values } = parseArgs({
+    args: [...argv],
+    options: {
+      pairs: { type: 'string', default: '15' },
+      rates: { type: 'string', default: '1,4' },
+      baseline: { type: 'string', multiple: true, default: [] },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const pairs = Number(values.pairs);
+  const rates = values.rates.split(',').map(Number);
+  if (!Number.isInteger(pairs) || pairs < 1 || rates.some((r) => !(r >= 1))) {
+    console.error(USAGE);
+    return 2;
+  }
+  const roots = [resolve('.'), ...values.baseline.map((dir) => resolve(dir))];
+
+  const watchdog = setTimeout(() => {
+    console.error(`The benchmark did not finish within ${WATCHDOG_MS / 60_000} minutes; stopping.`);
+    process.exit(3);
+  }, WATCHDOG_MS);
+  watchdog.unref();
+
+  const served: Served[] = [];
+  let browser: Browser | undefined;
+  try {
+    for (const root of roots) served.push(await buildAndServe(root));
+    const primary = served[0];
+    if (!primary) throw new Error('Nothing to measure.');
+    const targets: Target[] = [
+      { label: 'bare archive', url: new URL(findArchiveIndex(primary.outDir), primary.baseUrl).href, outDir: primary.outDir, isApp: false },
+      ...served.map((s, i) => ({
+        label: i === 0 ? 'app' : `app at ${s.root}`,
+        url: s.baseUrl,
+        outDir: s.outDir,
+        isApp: true,
+      })),
+    ];
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      // Hosts off this machine fail at once instead of waiting for a network there is none of.
+      args: [...CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+      chromiumSandbox: !runningAsRoot,
+    });
+
+    console.log(`First screen: ${VIEWPORT.width} × ${VIEWPORT.height}, ${pairs} runs of each page per CPU rate, fresh context each run.`);
+    // One untimed round, so that the first timed runs do not pay for a cold browser and disk.
+    for (const target of targets) await measure(browser, target, 1).catch(() => null);
+
+    let failures = 0;
+    for (const rate of rates) {
+      const samples = new Map<Target, (Sample | null)[]>(targets.map((t) => [t, []]));
+      for (let pair = 0; pair < pairs; pair++) {
+        // Take turns: each page goes first as often as the others.
+        const order = targets.map((_, i) => targets[(i + pair) % targets.length] as Target);
+        for (const target of order) {
+          const sample = await measure(browser, target, rate).catch((error: unknown) => {
+            failures++;
+            console.error(`  ${target.label} at ${rate}× failed: ${error instanceof Error ? error.message : String(error)}`);
+            return null;
+          });
+          samples.get(target)?.push(sample);
+        }
+      }
+      report(rate, targets, samples);
+    }
+    if (failures > 0) console.log(`\n${failures} run(s) failed and were left out.`);
+    return failures > 0 ? 1 : 0;
+  } finally {
+    clearTimeout(watchdog);
+    await browser?.close();
+    for (const s of served) {
+      await s.server.close();
+      rmSync(s.outDir, { recursive: true, force: true });
+    }
+  }
+}
+
+async function buildAndServe(root: string): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), 'fernhollow-bench-'));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const baseUrl = server.resolvedUrls?.local[0];
+  if (!baseUrl) throw new Error('The preview server did not report its address.');
+  return { root, outDir, server, baseUrl };
+}
+
+/** The game's index page, relative to the build's root. */
+function findArchiveIndex(outDir: string): string {
+  const folder = join(outDir, 'downloaded_assets');
+  const archives = readdirSync(folder).filter((name) => statSync(join(folder, name)).isDirectory());
+  if (archives.length !== 1 || !archives[0]) throw new Error(`Expected one archive in ${folder}, found ${archives.length}.`);
+  return `downloaded_assets/${archives[0]}/index.html`;
+}
+
+async function measure(browser: Browser, target: Target, rate: number): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(target.url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
+    const handle = await page.waitForFunction(markTime, VISIBLE_MARK, { polling: 50, timeout: RUN_TIMEOUT_MS });
+    const visibleMs = (await handle.jsonValue()) as number;
+    const scripts = await page.evaluate(scriptsLoadedBy, visibleMs);
+    return {
+      visibleMs,
+      topJsBytes: sumGzipped(scripts.top, target.outDir) + scripts.inline.reduce((sum, text) => sum + gzipSync(text).length, 0),
+      frameJsBytes: sumGzipped(scripts.frames, target.outDir),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/*
+ * The two functions below run in the page, so they keep to what the page has: no imports, and
+ * each refers to nothing outside itself.
+ */
+
+/** When `name` was marked in this document or one of its same-origin frames, from the top document's time origin. */
+function markTime(name: string): number | null {
+  const find = (win: Window): number | null => {
+    try {
+      const entry = win.performance.getEntriesByName(name, 'mark')[0];
+      if (entry) return win.performance.timeOrigin + entry.startTime - performance.timeOrigin;
+      for (let i = 0; i < win.frames.length; i++) {
+        const child = win.frames[i];
+        const found = child ? find(child) : null;
+        if (found !== null) return found;
+      }
+    } catch {
+      // A frame of another origin: not the game.
+    }
+    return null;
+  };
+  return find(window);
+}
+
+/** The scripts each document had received by `by` (ms from the top's time origin), and the top's inline scripts. */
+function scriptsLoadedBy(by: number): { top: string[]; frames: string[]; inline: string[] } {
+  const loaded = (win: Window): string[] =>
+    (win.performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\.m?js$/.test(new URL(e.name).pathname))
+      .filter((e) => e.responseEnd > 0 && win.performance.timeOrigin + e.responseEnd - performance.timeOrigin <= by)
+      .map((e) => e.name);
+  const frames: string[] = [];
+  const walk = (win: Window): void => {
+    for (let i = 0; i < win.frames.length; i++) {
+      const child = win.frames[i];
+      if (!child) continue;
+      try {
+        frames.push(...loaded(child));
+        walk(child);
+      } catch {
+        // Another origin.
+      }
+    }
+  };
+  walk(window);
+  const inline = Array.from(document.scripts)
+    .filter((s) => !s.src && s.text.trim() !== '')
+    .map((s) => s.text);
+  return { top: loaded(window), frames, inline };
+}
+
+const gzippedSizes = new Map<string, number>();
+
+/** Gzipped bytes of the build's files behind these script URLs (each counted once). */
+function sumGzipped(urls: readonly string[], outDir: string): number {
+  let sum = 0;
+  for (const path of new Set(urls.map((url) => decodeURIComponent(new URL(url).pathname)))) {
+    const file = join(outDir, path);
+    let size = gzippedSizes.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(file)).length;
+      gzippedSizes.set(file, size);
+    }
+    sum += size;
+  }
+  return sum;
+}
+
+function report(rate: number, targets: readonly Target[], samples: ReadonlyMap<Target, readonly (Sample | null)[]>): void {
+  const times = (t: Target): (number | null)[] => (samples.get(t) ?? []).map((s) => s?.visibleMs ?? null);
+  const bare = targets.find((t) => !t.isApp);
+  const bareTimes = bare ? times(bare) : [];
+  const bareMedian = median(present(bareTimes));
+  console.log(`\nCPU ${rate}× slower`);
+  for (const target of targets) {
+    const own = present(times(target));
+    const runs = present(samples.get(target) ?? []);
+    const line = [`  ${target.label.padEnd(14)} visible after ${formatMs(median(own)).padStart(7)} (median of ${own.length})`];
+    if (target.isApp) {
+      const ratio = median(own) / bareMedian;
+      const paired = pairedMedianRatio(times(target), bareTimes);
+      const js = runs.map((s) => s.topJsBytes);
+      line.push(
+        `      ratio of medians ${formatRatio(ratio)}, pair by pair ${formatRatio(paired)} (goal ≤ ${formatRatio(GOAL_RATIO)}: ${paired <= GOAL_RATIO ? 'met' : 'not met'})`,
+        `      app JS loaded before the game was visible: ${formatKb(median(js))} gzipped (median; ${formatKb(Math.min(...js))}–${formatKb(Math.max(...js))}; goal ≤ ${formatKb(GOAL_JS_BYTES)}: ${Math.max(...js) <= GOAL_JS_BYTES ? 'met' : 'not met'})`,
+        `      the game's own JS in its frame: ${formatKb(median(runs.map((s) => s.frameJsBytes)))} gzipped`,
+      );
+    } else {
+      line.push(`      the game's own JS: ${formatKb(median(runs.map((s) => s.topJsBytes)))} gzipped`);
+    }
+    console.log(line.join('\n'));
+  }
+}
