@@ -24,6 +24,9 @@ const RUN_TIMEOUT_MS = 30_000;
 const WATCHDOG_MS = 20 * 60_000;
 const GOAL_RATIO = 1.2;
 const GOAL_JS_BYTES = 150_000;
+/** Tracing slows a page down: the scripts that ran are taken from extra runs, not from the timed ones. */
+const TRACED_RUNS = 3;
+const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8.execute'];
 
 interface Target {
   readonly label: string;
@@ -40,6 +43,11 @@ interface Sample {
   readonly topJsBytes: number;
   /** The same for the documents in its frames (the game's own scripts, inside the app). */
   readonly frameJsBytes: number;
+  /**
+   * Gzipped bytes of the app's scripts that had started to run by then (compiled, for a module:
+   * which may be early for a preloaded one, never late), inline ones included. Traced runs only.
+   */
+  readonly ranJsBytes: number | null;
 }
 
 interface Served {
@@ -124,7 +132,20 @@ export async function main(argv: readonly string[]): Promise<number> {
           samples.get(target)?.push(sample);
         }
       }
-      report(rate, targets, samples);
+      const traced = new Map<Target, (Sample | null)[]>();
+      for (const target of targets.filter((t) => t.isApp)) {
+        const runs: (Sample | null)[] = [];
+        for (let i = 0; i < TRACED_RUNS; i++) {
+          runs.push(
+            await measure(browser, target, rate, true).catch((error: unknown) => {
+              console.error(`  traced run of ${target.label} at ${rate}× failed: ${error instanceof Error ? error.message : String(error)}`);
+              return null;
+            }),
+          );
+        }
+        traced.set(target, runs);
+      }
+      report(rate, targets, samples, traced);
     }
     if (failures > 0) console.log(`\n${failures} run(s) failed and were left out.`);
     return failures > 0 ? 1 : 0;
@@ -161,24 +182,69 @@ function findArchiveIndex(outDir: string): string {
   return `downloaded_assets/${archives[0]}/index.html`;
 }
 
-async function measure(browser: Browser, target: Target, rate: number): Promise<Sample> {
+async function measure(browser: Browser, target: Target, rate: number, trace = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  let tracing = false;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    if (trace) {
+      await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      tracing = true;
+    }
     await page.goto(target.url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
     const handle = await page.waitForFunction(markTime, VISIBLE_MARK, { polling: 50, timeout: RUN_TIMEOUT_MS });
     const visibleMs = (await handle.jsonValue()) as number;
     const scripts = await page.evaluate(scriptsLoadedBy, visibleMs);
+    const inlineBytes = scripts.inline.reduce((sum, text) => sum + gzipSync(text).length, 0);
+    let ranJsBytes: number | null = null;
+    if (tracing) {
+      tracing = false;
+      const ran = scriptsRunBefore(await browser.stopTracing(), VISIBLE_MARK);
+      ranJsBytes = sumGzipped(ran.filter((url) => !isGameScript(url)), target.outDir) + inlineBytes;
+    }
     return {
       visibleMs,
-      topJsBytes: sumGzipped(scripts.top, target.outDir) + scripts.inline.reduce((sum, text) => sum + gzipSync(text).length, 0),
+      topJsBytes: sumGzipped(scripts.top, target.outDir) + inlineBytes,
       frameJsBytes: sumGzipped(scripts.frames, target.outDir),
+      ranJsBytes,
     };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => undefined);
     await context.close();
   }
+}
+
+function isGameScript(url: string): boolean {
+  return new URL(url).pathname.startsWith('/downloaded_assets/');
+}
+
+interface TraceEvent {
+  readonly name?: string;
+  readonly cat?: string;
+  readonly ts?: number;
+  readonly args?: { readonly data?: { readonly url?: string } };
+}
+
+/**
+ * The script files (by URL) that V8 compiled to run, classic or module, before the first trace
+ * event of the mark `name`. Inline scripts carry the page's own URL, which names no script file.
+ */
+function scriptsRunBefore(traceJson: Buffer, name: string): string[] {
+  const parsed = JSON.parse(traceJson.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const mark = events.find((e) => e.name === name && e.cat?.includes('blink.user_timing') === true && e.ts !== undefined);
+  if (mark?.ts === undefined) throw new Error(`The trace has no mark ${name}.`);
+  const before = mark.ts;
+  const urls = new Set<string>();
+  for (const e of events) {
+    const url = e.args?.data?.url;
+    if (url === undefined || e.ts === undefined || e.ts > before) continue;
+    if (e.name !== 'v8.compileModule' && e.name !== 'v8.compile' && e.name !== 'EvaluateScript') continue;
+    if (/\.m?js$/.test(new URL(url).pathname)) urls.add(url);
+  }
+  return [...urls];
 }
 
 /*
@@ -249,7 +315,12 @@ function sumGzipped(urls: readonly string[], outDir: string): number {
   return sum;
 }
 
-function report(rate: number, targets: readonly Target[], samples: ReadonlyMap<Target, readonly (Sample | null)[]>): void {
+function report(
+  rate: number,
+  targets: readonly Target[],
+  samples: ReadonlyMap<Target, readonly (Sample | null)[]>,
+  traced: ReadonlyMap<Target, readonly (Sample | null)[]>,
+): void {
   const times = (t: Target): (number | null)[] => (samples.get(t) ?? []).map((s) => s?.visibleMs ?? null);
   const bare = targets.find((t) => !t.isApp);
   const bareTimes = bare ? times(bare) : [];
@@ -262,10 +333,12 @@ function report(rate: number, targets: readonly Target[], samples: ReadonlyMap<T
     if (target.isApp) {
       const ratio = median(own) / bareMedian;
       const paired = pairedMedianRatio(times(target), bareTimes);
-      const js = runs.map((s) => s.topJsBytes);
+      const loaded = runs.map((s) => s.topJsBytes);
+      const ran = present(present(traced.get(target) ?? []).map((s) => s.ranJsBytes));
       line.push(
         `      ratio of medians ${formatRatio(ratio)}, pair by pair ${formatRatio(paired)} (goal ≤ ${formatRatio(GOAL_RATIO)}: ${paired <= GOAL_RATIO ? 'met' : 'not met'})`,
-        `      app JS loaded before the game was visible: ${formatKb(median(js))} gzipped (median; ${formatKb(Math.min(...js))}–${formatKb(Math.max(...js))}; goal ≤ ${formatKb(GOAL_JS_BYTES)}: ${Math.max(...js) <= GOAL_JS_BYTES ? 'met' : 'not met'})`,
+        `      app JS run before the game was visible: ${formatKb(median(ran))} gzipped (median of ${ran.length} traced runs, at most ${formatKb(Math.max(...ran))}; goal ≤ ${formatKb(GOAL_JS_BYTES)}: ${Math.max(...ran) <= GOAL_JS_BYTES ? 'met' : 'not met'})`,
+        `      app JS loaded by then: ${formatKb(median(loaded))} gzipped (median; ${formatKb(Math.min(...loaded))}–${formatKb(Math.max(...loaded))})`,
         `      the game's own JS in its frame: ${formatKb(median(runs.map((s) => s.frameJsBytes)))} gzipped`,
       );
     } else {
