@@ -4,7 +4,7 @@ import { BrowserDeviceInfo } from './deviceInfo';
 import { BrowserFirebase } from './firebase';
 import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
-import { SentryCrashReporter } from './sentryCrashReporter';
+import { DeferredCrashReporter } from './deferredCrashReporter';
 import { BrowserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
@@ -14,7 +14,8 @@ export interface BrowserPlatformOptions {
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   return {
-    crashReporter: new SentryCrashReporter(),
+    // Sentry's SDK is large; start-up goes on while it loads.
+    crashReporter: new DeferredCrashReporter(() => import('./sentryCrashReporter').then((m) => new m.SentryCrashReporter())),
     firebase: new BrowserFirebase(options.firebase),
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),

@@ -1,6 +1,7 @@
 import { isPackagedFile, packagedFileUrl } from '../assets';
 import { asElement } from './frameDom';
 import { canGo, currentEntry, emptyHistory, go, pushEntry, replaceEntry } from './history';
+import type { HeldNavigation } from './initialFrame';
 import { classifyUrl, isFragmentMove } from './loadTarget';
 import {
   WebViewLoadError,
@@ -99,8 +100,43 @@ export class WebViewEngine {
     this.settlePending();
   }
 
+  /**
+   * Takes over a frame that began to load `address` before the engine existed (the first screen's,
+   * loading with the page): reports that load from its start as if the engine had made it, then
+   * asks for the navigations the content started meanwhile, in order. Never rejects.
+   */
+  async adopt(address: string, missed: readonly HeldNavigation[]): Promise<void> {
+    await this.load(address, 'push', (url, isCurrent) => this.awaitAdoptedLoad(url, isCurrent));
+    for (const navigation of missed) {
+      if (this.disposed) return;
+      if (navigation.reload) await this.controller.reload();
+      else await this.requestNavigation(navigation.url);
+    }
+  }
+
+  /** The adopted frame's own load, in place of moving it: settles once its document is there. */
+  private awaitAdoptedLoad(url: string, isCurrent: () => boolean): Promise<LoadError | null> {
+    // A file the app does not have fails as it would have, whatever the frame shows.
+    if (classifyUrl(url, this.root, isPackagedFile) !== 'packaged') return this.show(url, isCurrent);
+    const href = this.frameHref();
+    const doc = this.frame.contentDocument;
+    if (href === null || (href !== 'about:blank' && doc?.readyState === 'complete')) {
+      // Loaded already (maybe elsewhere, if the content moved itself on; load() follows that).
+      this.attachToContent();
+      return Promise.resolve(null);
+    }
+    this.settlePending();
+    return new Promise((resolve) => {
+      this.pending = { url, opaque: false, previousDocument: doc, done: () => resolve(null) };
+    });
+  }
+
   /** Never rejects: whatever goes wrong ends as onReceivedError. */
-  private async load(address: string, entry: 'push' | 'current'): Promise<void> {
+  private async load(
+    address: string,
+    entry: 'push' | 'current',
+    show: (url: string, isCurrent: () => boolean) => Promise<LoadError | null> = (url, isCurrent) => this.show(url, isCurrent),
+  ): Promise<void> {
     if (this.disposed) return;
     const url = normalise(address);
     if (entry === 'push') this.history = pushEntry(this.history, url);
@@ -111,7 +147,7 @@ export class WebViewEngine {
     if (!isCurrent()) return; // the callback started another load
     let failure: LoadError | null;
     try {
-      failure = await this.show(url, isCurrent);
+      failure = await show(url, isCurrent);
     } catch (error) {
       console.error(`The web view could not load ${url}.`, error);
       failure = WebViewLoadError.loadFailed;
