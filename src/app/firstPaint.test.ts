@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { chooseSupportedLocales, isRightToLeft, parseLocaleTag } from '../screens/locales';
+import { isPackagedFile } from '../toolkit/assets';
 import { defaultWebViewSettings } from '../toolkit/webview';
 import { frameAttributes } from '../toolkit/webview/settings';
 import { buildAppConfig } from './appConfig';
@@ -26,6 +27,7 @@ describe("the page's first screen", () => {
     const screen = initialScreen as HtmlArchiveScreenConfig;
     const expected = frameAttributes(defaultWebViewSettings);
     expect(frame?.getAttribute('src')).toBe(screen.indexPath);
+    expect(isPackagedFile(screen.indexPath)).toBe(true);
     expect(frame?.getAttribute('title')).toBe(screen.title);
     expect(frame?.getAttribute('sandbox')?.split(' ').sort()).toEqual(expected.sandbox.split(' ').sort());
     expect(frame?.getAttribute('allow')?.split('; ').sort()).toEqual(expected.allow.split('; ').sort());

@@ -101,7 +101,12 @@ function useAdoptedFrame(initialFile: string, sandbox: string, allow: string, ti
           if (initial) {
             shown = initial.frame;
             shown.removeAttribute('data-initial-web-view');
-            host.moveBefore(shown, host.firstChild);
+            try {
+              host.moveBefore(shown, host.firstChild);
+            } catch {
+              // Not movable alive after all: inserted, it loads its file again, which the engine awaits.
+              host.insertBefore(shown, host.firstChild);
+            }
           } else {
             // Gone since the first render: a frame like the rendered one, which the engine loads.
             shown = host.ownerDocument.createElement('iframe');
