@@ -99,7 +99,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     const targets: Target[] = [
       { label: 'bare archive', url: new URL(findArchiveIndex(primary.outDir), primary.baseUrl).href, outDir: primary.outDir, isApp: false },
       ...served.map((s, i) => ({
-        label: i === 0 ? 'app' : `app at ${s.root}`,
+        label: i === 0 ? 'app' : `baseline ${i}`,
         url: s.baseUrl,
         outDir: s.outDir,
         isApp: true,
@@ -114,6 +114,9 @@ export async function main(argv: readonly string[]): Promise<number> {
     });
 
     console.log(`First screen: ${VIEWPORT.width} × ${VIEWPORT.height}, ${pairs} runs of each page per CPU rate, fresh context each run.`);
+    served.forEach((s, i) => {
+      console.log(`  ${i === 0 ? 'app' : `baseline ${i}`}: ${s.root}`);
+    });
     // One untimed round, so that the first timed runs do not pay for a cold browser and disk.
     for (const target of targets) await measure(browser, target, 1).catch(() => null);
 
