@@ -1,6 +1,6 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
@@ -171,6 +171,9 @@ async function buildAndServe(root: string): Promise<Served> {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
+  const game = join(outDir, dirname(findArchiveIndex(outDir)));
+  const marks = readdirSync(game).some((name) => name.endsWith('.js') && readFileSync(join(game, name), 'utf8').includes(VISIBLE_MARK));
+  if (!marks) throw new Error(`The game built from ${root} never marks "${VISIBLE_MARK}": a commit before the benchmark needs that one line added.`);
   const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const baseUrl = server.resolvedUrls?.local[0];
   if (!baseUrl) throw new Error('The preview server did not report its address.');
