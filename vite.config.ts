@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { malformedUrlsPlugin } from './build/malformedUrls.ts';
 import { packagedFilesPlugin } from './build/packagedFiles.ts';
 
 const staticRoot = fileURLToPath(new URL('./public', import.meta.url));
 
 export default defineConfig({
-  plugins: [react(), packagedFilesPlugin(staticRoot)],
+  plugins: [malformedUrlsPlugin(), react(), packagedFilesPlugin(staticRoot)],
   publicDir: staticRoot,
   build: {
     // The packaged files own /assets/ (the error page lives there); keep the bundle out of it.

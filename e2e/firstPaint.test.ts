@@ -123,6 +123,22 @@ describe('the first paint', () => {
     await close();
   });
 
+  it("draws nothing and starts no web view in a copy of the page that a frame of the app shows", async () => {
+    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
+    release();
+    await expect.poll(() => gameDocument(page).getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
+    await gameDocument(page).evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.id = 'page-again';
+      frame.src = '/';
+      document.body.append(frame);
+    });
+    const copy = gameDocument(page).locator('#page-again').contentFrame();
+    await expect.poll(() => copy.locator('html').evaluate((el) => el.ownerDocument.readyState)).toBe('complete');
+    expect(await copy.locator('iframe, #root *').count()).toBe(0);
+    await close();
+  });
+
   it('keeps the game from navigating by itself until the app has it, then opens what it asked for', async () => {
     const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
     await expect.poll(() => gameDocument(page).getByRole('link', { name: 'Rules' }).isVisible()).toBe(true);

@@ -1,3 +1,5 @@
+// First: stops here when the app's address is shown in a frame of the app itself.
+import './framedGuard';
 import { settings } from './app/settings';
 import { holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
 

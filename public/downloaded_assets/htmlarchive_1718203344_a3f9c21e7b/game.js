@@ -100,6 +100,7 @@ function buildTable() {
     el.type = 'button';
     el.className = 'card down' + (isRed(card) ? ' red' : '') + (card.r > 10 ? ' court' : '');
     el.dataset.id = cardId(card);
+    el.style.touchAction = 'none'; // a card follows the finger: the browser must not pan or zoom
     el.innerHTML = faceMarkup(card);
     board.appendChild(el);
     cardEls.set(cardId(card), el);
@@ -541,6 +542,10 @@ function boardPoint(clientX, clientY) {
   const r = board.getBoundingClientRect();
   return { x: clientX - r.left, y: clientY - r.top };
 }
+
+// Only the cards take the finger; the empty felt is left to the page around the game, which may
+// pan, zoom or pull to refresh there.
+board.style.touchAction = 'manipulation';
 
 board.addEventListener('pointerdown', (event) => {
   if (busy || event.button !== 0 || !event.isPrimary) return;

@@ -1,6 +1,6 @@
 import { isPackagedFile, packagedFileUrl } from '../assets';
 import { asElement } from './frameDom';
-import { canGo, currentEntry, emptyHistory, go, pushEntry, replaceEntry } from './history';
+import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, type NavigationHistory } from './history';
 import type { HeldNavigation } from './initialFrame';
 import { classifyUrl, isFragmentMove } from './loadTarget';
 import {
@@ -23,12 +23,29 @@ import {
  * Before a file is shown, it is looked up in the packaged list: a dev server would answer a
  * missing file with the app's own index page. A page on another origin is probed first; once the
  * frame is there it is cross-origin and its own navigations can no longer be followed.
+ *
+ * The list moves only when a load commits (the frame's document is replaced), or when it fails:
+ * the failed address stays in the list, with the error page after it. A load that has not
+ * committed within a bounded time never will (a file the browser downloads instead of showing)
+ * and fails.
+ *
+ * A page of another origin navigates by itself, unseen, and such a navigation may add an entry to
+ * the browser's history. The frame's load events tell what happened: the browser's history grew
+ * (a new entry, here too), or the frame went back through the entries it had added (the user's
+ * back key, which the browser gave to the frame); the list follows, so that once those entries
+ * are used up, the back key again reaches the app and steps through this list.
  */
 
 const LOAD_STARTED = 10;
 const LOAD_FINISHED = 100;
 /** A probe of another origin that has not answered by then counts as unreachable. */
 const PROBE_TIMEOUT_MS = 20_000;
+/** A packaged file or a document the browser makes itself commits at once, unless it never does. */
+const LOCAL_COMMIT_TIMEOUT_MS = 5_000;
+/** Another origin's server may be slow to answer. */
+const REMOTE_COMMIT_TIMEOUT_MS = 30_000;
+/** How often a load under way looks whether the frame has a new document yet. */
+const COMMIT_POLL_MS = 50;
 
 export interface EngineHooks extends WebViewCallbacks {
   readonly useShouldOverrideUrlLoading: boolean;
@@ -45,14 +62,32 @@ export interface WebViewEngineOptions {
 
 type LoadError = (typeof WebViewLoadError)[keyof typeof WebViewLoadError];
 
-/** A frame navigation under way, settled by the frame's `load` event for its document. */
-interface PendingLoad {
-  readonly url: string;
+/** What a load does to the list once it commits or fails. */
+type HistoryMove =
+  | { readonly kind: 'push' }
+  /** Back or forward to an entry of the list as it was when the load began. */
+  | { readonly kind: 'go'; readonly list: NavigationHistory; readonly index: number }
+  /** The current entry again (a reload). */
+  | { readonly kind: 'stay' };
+
+interface FrameMove {
   /** The document may be unreadable once there (another origin, a data: URL). */
   readonly opaque: boolean;
+  /** The document will be readable: an unreadable one is the browser's own error page. */
+  readonly readable: boolean;
+  readonly commitTimeoutMs: number;
+  /** Called once, when the frame has the new document. */
+  readonly onCommit: () => void;
+}
+
+/** A frame navigation under way, settled by the frame's `load` event for its document. */
+interface PendingLoad extends FrameMove {
+  readonly url: string;
   /** The document the frame showed when the navigation began (null: cross-origin). */
   readonly previousDocument: Document | null;
-  readonly done: () => void;
+  committed: boolean;
+  readonly timers: { poll?: ReturnType<typeof setInterval>; deadline?: ReturnType<typeof setTimeout> };
+  readonly done: (failure: LoadError | null) => void;
 }
 
 export class WebViewEngine {
@@ -68,25 +103,33 @@ export class WebViewEngine {
   private contentDocument: Document | null = null;
   private detachContent: (() => void) | null = null;
   private disposed = false;
+  /** Addresses that failed to load: the browser's traversals step over them, as the back key does. */
+  private readonly failedUrls = new Set<string>();
+  /** Entries that pages of another origin added to the browser's history, behind its current one. */
+  private browserEntries = 0;
+  /** The browser history's length after the last change the engine knows of. */
+  private knownHistoryLength = 0;
 
   constructor(frame: HTMLIFrameElement, options: WebViewEngineOptions) {
     this.frame = frame;
     this.options = options;
     this.root = new URL(packagedFileUrl(''));
     frame.addEventListener('load', this.onFrameLoad);
+    navigationOf(this.appWindow())?.addEventListener('currententrychange', this.onAppHistoryChange);
+    this.knownHistoryLength = this.historyLength();
     this.controller = {
-      loadFile: (assetPath) => this.load(packagedFileUrl(assetPath), 'push'),
+      loadFile: (assetPath) => this.load(packagedFileUrl(assetPath), { kind: 'push' }),
       reload: () => {
         const url = currentEntry(this.history);
-        return url === null ? Promise.resolve() : this.load(url, 'current');
+        return url === null ? Promise.resolve() : this.load(url, { kind: 'stay' });
       },
       getUrl: () => Promise.resolve(toUrl(currentEntry(this.history))),
       canGoBackOrForward: (steps) => Promise.resolve(canGo(this.history, steps)),
       goBackOrForward: (steps) => {
         if (this.disposed || !canGo(this.history, steps)) return Promise.resolve();
-        this.history = go(this.history, steps);
-        const url = currentEntry(this.history);
-        return url === null ? Promise.resolve() : this.load(url, 'current');
+        const index = this.history.index + steps;
+        const url = this.history.entries[index];
+        return url === undefined ? Promise.resolve() : this.load(url, { kind: 'go', list: this.history, index });
       },
     };
   }
@@ -96,6 +139,7 @@ export class WebViewEngine {
     if (this.disposed) return;
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
+    navigationOf(this.appWindow())?.removeEventListener('currententrychange', this.onAppHistoryChange);
     this.detachFromContent();
     this.settlePending();
   }
@@ -106,7 +150,7 @@ export class WebViewEngine {
    * asks for the navigations the content started meanwhile, in order. Never rejects.
    */
   async adopt(address: string, missed: readonly HeldNavigation[]): Promise<void> {
-    await this.load(address, 'push', (url, isCurrent) => this.awaitAdoptedLoad(url, isCurrent));
+    await this.load(address, { kind: 'push' }, (url, isCurrent, onCommit) => this.awaitAdoptedLoad(url, isCurrent, onCommit));
     for (const navigation of missed) {
       if (this.disposed) return;
       if (navigation.reload) await this.controller.reload();
@@ -114,49 +158,58 @@ export class WebViewEngine {
     }
   }
 
-  /** The adopted frame's own load, in place of moving it: settles once its document is there. */
-  private awaitAdoptedLoad(url: string, isCurrent: () => boolean): Promise<LoadError | null> {
+  /** In place of moving the frame: the adopted frame's own load, which may be over already. */
+  private awaitAdoptedLoad(url: string, isCurrent: () => boolean, onCommit: () => void): Promise<LoadError | null> {
     // A file the app does not have fails as it would have, whatever the frame shows.
-    if (classifyUrl(url, this.root, isPackagedFile) !== 'packaged') return this.show(url, isCurrent);
+    if (classifyUrl(url, this.root, isPackagedFile) !== 'packaged') return this.show(url, isCurrent, onCommit);
     const href = this.frameHref();
     const doc = this.frame.contentDocument;
     if (href === null || (href !== 'about:blank' && doc?.readyState === 'complete')) {
       // Loaded already (maybe elsewhere, if the content moved itself on; load() follows that).
       this.attachToContent();
+      this.knownHistoryLength = this.historyLength();
+      onCommit();
       return Promise.resolve(null);
     }
-    this.settlePending();
-    return new Promise((resolve) => {
-      this.pending = { url, opaque: false, previousDocument: doc, done: () => resolve(null) };
-    });
+    const pending = this.awaitFrame(url, { commitTimeoutMs: LOCAL_COMMIT_TIMEOUT_MS, onCommit, opaque: false, readable: true });
+    if (href === url && this.pending) this.committed(this.pending); // its document is there, still loading
+    return pending;
   }
 
   /** Never rejects: whatever goes wrong ends as onReceivedError. */
   private async load(
     address: string,
-    entry: 'push' | 'current',
-    show: (url: string, isCurrent: () => boolean) => Promise<LoadError | null> = (url, isCurrent) => this.show(url, isCurrent),
+    move: HistoryMove,
+    show: (url: string, isCurrent: () => boolean, onCommit: () => void) => Promise<LoadError | null> = (url, isCurrent, onCommit) =>
+      this.show(url, isCurrent, onCommit),
   ): Promise<void> {
     if (this.disposed) return;
     const url = normalise(address);
-    if (entry === 'push') this.history = pushEntry(this.history, url);
     const serial = ++this.loadSerial;
     const isCurrent = (): boolean => !this.disposed && serial === this.loadSerial;
+    let committed = false;
+    const commit = (): void => {
+      if (committed || !isCurrent()) return;
+      committed = true;
+      this.history = moved(this.history, move, url);
+    };
 
     this.notify((hooks) => hooks.onProgressChanged?.(this.controller, LOAD_STARTED));
     if (!isCurrent()) return; // the callback started another load
     let failure: LoadError | null;
     try {
-      failure = await show(url, isCurrent);
+      failure = await show(url, isCurrent, commit);
     } catch (error) {
       console.error(`The web view could not load ${url}.`, error);
       failure = WebViewLoadError.loadFailed;
     }
     if (!isCurrent()) return;
     if (failure) {
+      commit(); // the failed address stays in the list, and the error page comes after it
       this.fail(url, failure, isCurrent);
       return;
     }
+    commit();
     const href = this.frameHref();
     if (href !== null && href !== url && this.followRedirect(href, isCurrent)) return;
     this.notify((hooks) => hooks.onProgressChanged?.(this.controller, LOAD_FINISHED));
@@ -166,22 +219,28 @@ export class WebViewEngine {
   }
 
   /** Moves the frame to `url`, or tells why it cannot be shown. */
-  private async show(url: string, isCurrent: () => boolean): Promise<LoadError | null> {
+  private async show(url: string, isCurrent: () => boolean, onCommit: () => void): Promise<LoadError | null> {
+    const local = { commitTimeoutMs: LOCAL_COMMIT_TIMEOUT_MS, onCommit };
     switch (classifyUrl(url, this.root, isPackagedFile)) {
       case 'packaged':
-        await this.moveFrame(url, false);
-        return null;
-      case 'inline':
-        await this.moveFrame(url, true); // a data: document has an opaque origin
-        return null;
+        return this.moveFrame(url, { ...local, opaque: false, readable: true });
+      case 'inline': {
+        if (url.startsWith('blob:') && !(await isLiveBlob(url))) return WebViewLoadError.loadFailed;
+        if (!isCurrent()) return null;
+        // about:blank and a blob of the app's own origin are the app's; a data: document has an opaque origin.
+        const readable = !url.startsWith('data:') && sameOrigin(url, this.root);
+        return this.moveFrame(url, { ...local, opaque: !readable, readable });
+      }
       case 'remote':
         if (!(await isReachable(url))) return WebViewLoadError.loadFailed;
-        if (isCurrent()) await this.moveFrame(url, true);
-        return null;
+        if (!isCurrent()) return null;
+        return this.moveFrame(url, { commitTimeoutMs: REMOTE_COMMIT_TIMEOUT_MS, onCommit, opaque: true, readable: false });
       case 'missing':
         return WebViewLoadError.fileNotFound;
       case 'unsupported':
         return WebViewLoadError.unknownScheme;
+      case 'invalid':
+        return WebViewLoadError.invalidUrl;
     }
   }
 
@@ -190,43 +249,84 @@ export class WebViewEngine {
    * instead (the app's own index page), and the failed address stays in the history.
    */
   private fail(url: string, error: LoadError, isCurrent: () => boolean): void {
+    this.failedUrls.add(url);
     this.blankFrame();
     this.notify((hooks) => hooks.onReceivedError?.(this.controller, url, error.code, error.message));
     // onReceivedError usually loads an error page straight away; that load reports its own progress.
     if (isCurrent()) this.notify((hooks) => hooks.onProgressChanged?.(this.controller, LOAD_FINISHED));
   }
 
-  /** Settles once the frame has loaded `url`, or when another load takes over. */
-  private moveFrame(url: string, opaque: boolean): Promise<void> {
+  /** Settles once the frame has loaded `url` (null) or failed to, or when another load takes over (null). */
+  private moveFrame(url: string, how: FrameMove): Promise<LoadError | null> {
     this.settlePending();
     const win = this.frame.contentWindow;
-    if (!win) return Promise.resolve(); // the frame is not in a document
+    if (!win) return Promise.resolve(null); // the frame is not in a document
     const href = this.frameHref();
     if (href !== null && href !== url && isFragmentMove(href, url)) {
       // Same document: the browser scrolls to the fragment and fires no load event.
       this.navigateOwn(url, 'replace', () => {
         win.location.replace(url);
       });
-      return Promise.resolve();
+      how.onCommit();
+      return Promise.resolve(null);
     }
-    return new Promise<void>((resolve) => {
-      this.pending = { url, opaque, previousDocument: this.frame.contentDocument, done: resolve };
+    return this.awaitFrame(url, how, () => {
+      // replace() to the address the frame already shows would only scroll when it has a fragment.
+      if (href === url) {
+        this.navigateOwn(url, 'reload', () => {
+          win.location.reload();
+        });
+      } else {
+        this.navigateOwn(url, 'replace', () => {
+          win.location.replace(url);
+        });
+      }
+    });
+  }
+
+  /** Settles as moveFrame does, for the load that `navigate` starts (none: the frame's own, under way). */
+  private awaitFrame(url: string, how: FrameMove, navigate?: () => void): Promise<LoadError | null> {
+    this.settlePending();
+    return new Promise<LoadError | null>((resolve) => {
+      const pending: PendingLoad = {
+        ...how,
+        url,
+        previousDocument: this.frame.contentDocument,
+        committed: false,
+        timers: {},
+        done: (failure) => {
+          clearInterval(pending.timers.poll);
+          clearTimeout(pending.timers.deadline);
+          resolve(failure);
+        },
+      };
+      this.pending = pending;
+      pending.timers.poll = setInterval(() => {
+        if (this.frame.contentDocument !== pending.previousDocument) this.committed(pending);
+      }, COMMIT_POLL_MS);
+      pending.timers.deadline = setTimeout(() => {
+        if (this.pending !== pending || pending.committed) return;
+        this.pending = null;
+        pending.done(WebViewLoadError.timedOut);
+      }, pending.commitTimeoutMs);
+      if (!navigate) return;
       try {
-        // replace() to the address the frame already shows would only scroll when it has a fragment.
-        if (href === url) {
-          this.navigateOwn(url, 'reload', () => {
-            win.location.reload();
-          });
-        } else {
-          this.navigateOwn(url, 'replace', () => {
-            win.location.replace(url);
-          });
-        }
+        navigate();
       } catch (error) {
         this.pending = null;
+        pending.done(null);
         throw error;
       }
     });
+  }
+
+  /** The frame has the new document: the list moves, and the load is no longer bound in time. */
+  private committed(pending: PendingLoad): void {
+    if (pending.committed) return;
+    pending.committed = true;
+    clearInterval(pending.timers.poll);
+    clearTimeout(pending.timers.deadline);
+    pending.onCommit();
   }
 
   private blankFrame(): void {
@@ -254,7 +354,7 @@ export class WebViewEngine {
   private settlePending(): void {
     const pending = this.pending;
     this.pending = null;
-    pending?.done();
+    pending?.done(null);
   }
 
   private readonly onFrameLoad = (): void => {
@@ -263,23 +363,70 @@ export class WebViewEngine {
     this.attachToContent();
     const pending = this.pending;
     if (pending) {
-      if (completes(pending, this.frame.contentDocument, href)) {
+      const doc = this.frame.contentDocument;
+      if (completes(pending, doc, href)) {
         this.pending = null;
-        pending.done();
+        this.committed(pending);
+        this.knownHistoryLength = this.historyLength();
+        // The browser shows its own page where a document of the app's origin was due.
+        const failed = (pending.readable && doc === null) || (href === BLOCKED_PAGE && pending.url !== BLOCKED_PAGE);
+        pending.done(failed ? WebViewLoadError.loadFailed : null);
       }
       // Otherwise a document the frame was leaving finished loading late: not the one awaited.
       return;
     }
-    // The content navigated without the engine: before its listener was attached (a script run
-    // while the document was loading) or where the browser would not let the navigation be
-    // cancelled. Keep the list in step with what the frame shows.
-    if (href === null || href === 'about:blank') return;
+    this.followContentNavigation(href);
+  };
+
+  /**
+   * The content navigated without the engine: before its listener was attached (a script run
+   * while the document was loading), where the browser would not let the navigation be cancelled,
+   * or on a page of another origin. Keeps the list in step with what the frame shows.
+   */
+  private followContentNavigation(href: string | null): void {
+    if (href === 'about:blank') return; // the blank the engine leaves behind an error
+    const length = this.historyLength();
+    const grew = length > this.knownHistoryLength;
+    this.knownHistoryLength = length;
+    const type = href === null ? null : activationType(this.frame.contentDocument);
+    if (type === 'traverse' || (type === null && !grew && this.browserEntries > 0)) {
+      // The browser took the frame back through the entries its pages added.
+      const before = this.history.index;
+      this.history = followTraversal(this.history, href, (entry) => this.failedUrls.has(entry));
+      const step = Math.sign(this.history.index - before);
+      this.browserEntries = Math.max(0, this.browserEntries + step);
+    } else if (grew || type === 'push') {
+      if (grew) this.browserEntries++;
+      // A page of another origin does not tell where it went; the entry keeps the last known address.
+      this.history = pushEntry(this.history, href ?? currentEntry(this.history) ?? 'about:blank');
+    } else if (href !== null) {
+      this.history = replaceEntry(this.history, href);
+    }
     const serial = ++this.loadSerial;
     const isCurrent = (): boolean => !this.disposed && serial === this.loadSerial;
-    if (href !== currentEntry(this.history) && this.followRedirect(href, isCurrent)) return;
-    const shown = toUrl(href);
-    this.notify((hooks) => hooks.onLoadStop?.(this.controller, shown));
+    if (href === BLOCKED_PAGE) {
+      this.fail(href, WebViewLoadError.invalidUrl, isCurrent);
+      return;
+    }
+    if (href !== null && classifyUrl(href, this.root, isPackagedFile) === 'missing') {
+      this.fail(href, WebViewLoadError.fileNotFound, isCurrent);
+      return;
+    }
+    this.notify((hooks) => hooks.onLoadStop?.(this.controller, toUrl(href ?? currentEntry(this.history))));
+  }
+
+  /** The app's own history moved (the navigator): whatever the length is now, the frame did not add it. */
+  private readonly onAppHistoryChange = (): void => {
+    this.knownHistoryLength = this.historyLength();
   };
+
+  private appWindow(): Window | null {
+    return this.frame.ownerDocument.defaultView;
+  }
+
+  private historyLength(): number {
+    return this.appWindow()?.history.length ?? 0;
+  }
 
   /**
    * The frame shows `href` although the engine did not take it there: the current entry becomes
@@ -328,7 +475,9 @@ export class WebViewEngine {
     const historyApi = event.destination.sameDocument && !event.hashChange;
     if (historyApi || type === 'traverse' || !event.cancelable) {
       // history.pushState/replaceState, the browser's back and forward, or a navigation the browser
-      // will not let be cancelled: it goes ahead, and the list follows it.
+      // will not let be cancelled: it goes ahead, and the list follows it. One to another document
+      // is followed from the frame's load event, once it has committed.
+      if (!event.destination.sameDocument) return;
       this.history = type === 'push' ? pushEntry(this.history, url) : replaceEntry(this.history, url);
       return;
     }
@@ -365,7 +514,7 @@ export class WebViewEngine {
         decision = 'cancel';
       }
     }
-    if (decision === 'allow' && !this.disposed) await this.load(url, 'push');
+    if (decision === 'allow' && !this.disposed) await this.load(url, { kind: 'push' });
   }
 
   private frameHref(): string | null {
@@ -409,6 +558,55 @@ function aimsElsewhere(target: string, doc: Document): boolean {
   if (keyword === '' || keyword === '_self') return false;
   if (keyword.startsWith('_')) return true; // _blank, _parent, _top: blocked by the sandbox
   return !doc.querySelector(`iframe[name="${CSS.escape(target)}"]`);
+}
+
+/** Where the browser puts a frame it will not take to an address (about:foo, one too long). */
+const BLOCKED_PAGE = 'about:blank#blocked';
+
+function moved(history: NavigationHistory, move: HistoryMove, url: string): NavigationHistory {
+  switch (move.kind) {
+    case 'push':
+      return pushEntry(history, url);
+    case 'stay':
+      return history;
+    case 'go':
+      // Unless the list changed meanwhile (a load of the content), the index becomes the one aimed at.
+      return history === move.list ? { entries: history.entries, index: move.index } : history;
+  }
+}
+
+/** Absent where the browser has no Navigation API (and in jsdom). */
+function navigationOf(win: Window | null): Navigation | undefined {
+  return (win as Partial<Window> | null)?.navigation;
+}
+
+/** How the frame's document came to be, where the browser tells (the Navigation API). */
+function activationType(doc: Document | null): NavigationType | null {
+  try {
+    return navigationOf(doc?.defaultView ?? null)?.activation?.navigationType ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function sameOrigin(url: string, root: URL): boolean {
+  if (url.startsWith('about:')) return true;
+  try {
+    return new URL(url).origin === root.origin; // a blob: address has its creator's origin
+  } catch {
+    return false;
+  }
+}
+
+/** A blob: address that was revoked, or belongs to another origin, loads nothing. */
+async function isLiveBlob(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    await response.body?.cancel();
+    return response.ok;
+  } catch {
+    return false;
+  }
 }
 
 async function isReachable(url: string): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canGo, currentEntry, emptyHistory, go, pushEntry, replaceEntry, type NavigationHistory } from './history';
+import { canGo, currentEntry, emptyHistory, followTraversal, go, pushEntry, replaceEntry, type NavigationHistory } from './history';
 
 const list = (entries: string[], index: number): NavigationHistory => ({ entries, index });
 
@@ -40,5 +40,17 @@ describe('the web view history', () => {
   it('keeps an entry that failed to load, so that going back by two from the page after it skips it', () => {
     const afterError = pushEntry(pushEntry(pushEntry(emptyHistory, 'game'), 'missing'), 'error-page');
     expect(currentEntry(go(afterError, -2))).toBe('game');
+  });
+
+  it.each([
+    ['back to a known address', list(['a', 'b', 'c'], 2), 'a', list(['a', 'b', 'c'], 0)],
+    ['to the nearest entry behind', list(['a', 'b', 'a', 'c'], 3), 'a', list(['a', 'b', 'a', 'c'], 2)],
+    ['forward when it lies ahead only', list(['a', 'b', 'c'], 0), 'c', list(['a', 'b', 'c'], 2)],
+    ['to an address it never had, in place', list(['a', 'b'], 1), 'x', list(['a', 'x'], 1)],
+    ['one back for an address it cannot read', list(['a', 'b', 'c'], 2), null, list(['a', 'b', 'c'], 1)],
+    ['over a failed entry behind its error page', list(['a', 'b', 'bad', 'error'], 3), null, list(['a', 'b', 'bad', 'error'], 1)],
+    ['nowhere from the first entry', list(['a'], 0), null, list(['a'], 0)],
+  ])('follows the browser %s', (_case, before, url, after) => {
+    expect(followTraversal(before, url, (entry) => entry === 'bad')).toEqual(after);
   });
 });

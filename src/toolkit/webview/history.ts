@@ -39,3 +39,26 @@ export function canGo(history: NavigationHistory, steps: number): boolean {
 export function go(history: NavigationHistory, steps: number): NavigationHistory {
   return canGo(history, steps) ? { entries: history.entries, index: history.index + steps } : history;
 }
+
+/**
+ * The list after the browser itself took the frame through its session history (entries a page of
+ * another origin added, which the engine cannot keep out): to the nearest entry with `url`, back
+ * first, else forward; where the address cannot be read (`url` null), one entry back, over entries
+ * `skip` names (those that failed to load, behind their error page). An address found nowhere
+ * replaces the current entry.
+ */
+export function followTraversal(
+  history: NavigationHistory,
+  url: string | null,
+  skip: (entry: string) => boolean,
+): NavigationHistory {
+  const { entries, index } = history;
+  if (url === null) {
+    let target = index - 1;
+    while (target > 0 && skip(entries[target] ?? '')) target--;
+    return target >= 0 ? { entries, index: target } : history;
+  }
+  for (let i = index - 1; i >= 0; i--) if (entries[i] === url) return { entries, index: i };
+  for (let i = index + 1; i < entries.length; i++) if (entries[i] === url) return { entries, index: i };
+  return replaceEntry(history, url);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyUrl, isFragmentMove, type LoadTarget } from './loadTarget';
+import { classifyUrl, isFragmentMove, MAX_URL_LENGTH, type LoadTarget } from './loadTarget';
 
 describe('classifyUrl', () => {
   const root = new URL('https://app.test/base/');
@@ -18,7 +18,15 @@ describe('classifyUrl', () => {
     ['https://app.test:8443/base/assets/page.html', 'remote'],
     ['https://example.com/page', 'remote'],
     ['about:blank', 'inline'],
+    ['about:blank#top', 'inline'],
+    ['about:srcdoc', 'inline'],
+    ['about:foo', 'invalid'],
+    ['about:blank?x', 'invalid'],
+    ['ABOUT:config', 'invalid'],
     ['data:text/html,<p>x</p>', 'inline'],
+    ['blob:https://app.test/6f0c2a61-3c8b-4a0e-9d6f-0b5f0e1d2c3a', 'inline'],
+    ['data:text/html,' + 'a'.repeat(MAX_URL_LENGTH), 'invalid'],
+    ['https://app.test/base/assets/page.html?' + 'a'.repeat(MAX_URL_LENGTH), 'invalid'],
     ['tolvanev3://open?x=1', 'unsupported'],
     ['mailto:someone@example.com', 'unsupported'],
     ['intent://scan/#Intent;scheme=zxing;end', 'unsupported'],

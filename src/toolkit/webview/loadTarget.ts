@@ -12,9 +12,15 @@ export type LoadTarget =
   /** An address on the app's own origin that is not a packaged file: the server would answer with the app's index page. */
   | 'missing'
   /** A scheme a frame cannot show (mailto:, tel:, the app's own scheme…). */
-  | 'unsupported';
+  | 'unsupported'
+  /** An address no frame would show: longer than a browser takes, or an about: page other than a blank one. */
+  | 'invalid';
 
 const INLINE_SCHEMES = new Set(['about:', 'data:', 'blob:']);
+/** The blank documents; any other about: address ends on the browser's "blocked" page. */
+const ABOUT_PAGES = new Set(['about:blank', 'about:srcdoc']);
+/** Chromium refuses longer addresses (2 MiB); the frame would be left blank. */
+export const MAX_URL_LENGTH = 2 * 1024 * 1024;
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
 /**
@@ -22,11 +28,15 @@ const WEB_SCHEMES = new Set(['http:', 'https:']);
  * @param isListed whether a path relative to the root is a packaged file
  */
 export function classifyUrl(url: string, root: URL, isListed: (path: string) => boolean): LoadTarget {
+  if (url.length > MAX_URL_LENGTH) return 'invalid';
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return 'unsupported';
+  }
+  if (parsed.protocol === 'about:') {
+    return ABOUT_PAGES.has(`about:${parsed.pathname}`) && !parsed.search ? 'inline' : 'invalid';
   }
   if (INLINE_SCHEMES.has(parsed.protocol)) return 'inline';
   if (!WEB_SCHEMES.has(parsed.protocol)) return 'unsupported';

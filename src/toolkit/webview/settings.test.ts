@@ -4,9 +4,15 @@ import { defaultWebViewSettings, frameAttributes, resolveSettings } from './sett
 const tokens = (list: string, separator: string) => list.split(separator).map((token) => token.trim()).filter(Boolean);
 
 describe('frameAttributes', () => {
-  it("gives the app's content scripts, storage, forms, dialogs, autoplay, fullscreen and location, but no popups and no way to navigate the app", () => {
+  it("gives the app's content scripts, storage, forms, dialogs, autoplay, fullscreen, location and other applications' links, but no popups and no way to navigate the app", () => {
     const frame = frameAttributes(defaultWebViewSettings);
-    expect(tokens(frame.sandbox, ' ').sort()).toEqual(['allow-forms', 'allow-modals', 'allow-same-origin', 'allow-scripts']);
+    expect(tokens(frame.sandbox, ' ').sort()).toEqual([
+      'allow-forms',
+      'allow-modals',
+      'allow-same-origin',
+      'allow-scripts',
+      'allow-top-navigation-to-custom-protocols',
+    ]);
     expect(tokens(frame.allow, ';').sort()).toEqual(['autoplay', 'fullscreen', 'geolocation']);
     expect(frame.background).toBe('#fff');
   });

@@ -18,7 +18,11 @@
  * - supportZoom, allowFileAccessFromFileURLs, allowUniversalAccessFromFileURLs → no iframe
  *   counterpart (pinch zoom belongs to the whole page; there are no file: URLs); kept as values only.
  *
- * Forms are always allowed; the content may never navigate the app itself (no `allow-top-navigation*`).
+ * Forms are always allowed; the content may never navigate the app itself (no `allow-top-navigation`
+ * nor `allow-top-navigation-by-user-activation`). It may hand phone, mail and message links to
+ * other applications (`allow-top-navigation-to-custom-protocols`): on a page of another origin the
+ * engine cannot see those links, and the browser's own external-protocol handling is the only
+ * launcher left to them. Such a navigation never replaces the app's document.
  */
 export interface WebViewSettings {
   readonly javaScriptEnabled: boolean;
@@ -65,7 +69,7 @@ export interface FrameAttributes {
 }
 
 export function frameAttributes(settings: WebViewSettings): FrameAttributes {
-  const sandbox = ['allow-same-origin', 'allow-forms'];
+  const sandbox = ['allow-same-origin', 'allow-forms', 'allow-top-navigation-to-custom-protocols'];
   if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
   if (settings.javaScriptCanOpenWindowsAutomatically) sandbox.push('allow-popups');
   if (settings.javaScriptDialogsEnabled) sandbox.push('allow-modals');

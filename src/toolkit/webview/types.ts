@@ -25,6 +25,9 @@ export const WebViewLoadError = {
   fileNotFound: { code: -6, message: 'File not found' },
   loadFailed: { code: -2, message: 'The page could not be loaded' },
   unknownScheme: { code: -302, message: 'Unknown URL scheme' },
+  invalidUrl: { code: -300, message: 'The address is not valid' },
+  /** The page never replaced the one before it: a file the browser would download, a server that does not answer. */
+  timedOut: { code: -7, message: 'The page took too long to load' },
 } as const satisfies Record<string, { code: number; message: string }>;
 
 export interface WebViewCallbacks {

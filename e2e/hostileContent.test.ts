@@ -1,0 +1,233 @@
+import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp, ROUTES, useBrowser } from './harness';
+
+function gameFrame(page: Page): FrameLocator {
+  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+}
+
+/** Starts a navigation inside a frame the way its own content would: a link, clicked. */
+async function clickLink(frame: FrameLocator, href: string): Promise<void> {
+  await frame.locator('body').evaluate((body, target) => {
+    const a = body.ownerDocument.createElement('a');
+    a.href = target;
+    a.textContent = 'test link';
+    body.append(a);
+    a.click();
+    a.remove();
+  }, href);
+}
+
+/** The page's web view while it shows a page of another origin, found by its address. */
+function frameAt(page: Page, prefix: string): Frame {
+  const frame = page.frames().find((f) => f.url().startsWith(prefix));
+  if (!frame) throw new Error(`No frame shows ${prefix}.`);
+  return frame;
+}
+
+/** Marks the game's document; the mark is gone once the document has been loaded again. */
+async function markDocument(frame: FrameLocator): Promise<void> {
+  await frame.locator('body').evaluate(() => ((window as unknown as { mark?: boolean }).mark = true));
+}
+
+async function sameDocument(frame: FrameLocator): Promise<boolean> {
+  return frame.locator('body').evaluate(() => (window as unknown as { mark?: boolean }).mark ?? false);
+}
+
+/** One finger, straight down from (x, y) by `distance` px in small steps, as a real drag goes. */
+async function dragDown(context: BrowserContext, page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  for (let d = 10; d <= distance; d += 10) await touch('touchMove', y + d);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+type Card = { s: 'S' | 'H' | 'D' | 'C'; r: number; up: boolean };
+
+/**
+ * A game with the seven of hearts on the waste (top row) and the eight of spades alone in the
+ * second column below it: dragging the seven straight down is a legal move.
+ */
+function sevenOverEight(): string {
+  const deck: Card[] = (['S', 'H', 'D', 'C'] as const).flatMap((s) =>
+    Array.from({ length: 13 }, (_, i) => ({ s, r: i + 1, up: false })),
+  );
+  const take = (s: Card['s'], r: number): Card => {
+    const [card] = deck.splice(
+      deck.findIndex((c) => c.s === s && c.r === r),
+      1,
+    );
+    if (!card) throw new Error(`no ${s}${String(r)}`);
+    return { ...card, up: true };
+  };
+  const waste = [take('H', 7)];
+  const column = [take('S', 8)];
+  const state = { seed: 1, moves: 0, stock: deck, waste, foundations: [[], [], [], []], tableau: [[], column, [], [], [], [], []] };
+  return JSON.stringify({ app: 'fernhollow', version: 1, state, history: [] });
+}
+
+describe('the web view under hostile and unusual content', () => {
+  const browser = useBrowser();
+
+  it('plays a card dragged down from the top of the table without reloading; a pull on empty felt still refreshes', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    // The game takes over a save written on another page of the app.
+    await page.evaluate((save) => {
+      localStorage.setItem('fernhollow.game.v1', save);
+    }, sevenOverEight());
+    const seven = game.locator('.card[data-id="H7"]');
+    await expect.poll(async () => (await seven.boundingBox())?.y ?? 1e9).toBeLessThan(200);
+    await markDocument(game);
+
+    const box = await seven.boundingBox();
+    if (!box) throw new Error('The seven of hearts is not on the table.');
+    await dragDown(context, page, box.x + box.width / 2, box.y + box.height / 2, 170);
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    expect(await game.locator('.card[data-id="H7"]').evaluate((el) => el.classList.contains('dragging'))).toBe(false);
+    // Well past the time a reload would take: the document is still the one that was played on.
+    await page.waitForTimeout(1000);
+    expect(await sameDocument(game)).toBe(true);
+    expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
+
+    // Down from the empty felt, which the game leaves to the page: that is a pull, and it refreshes.
+    await dragDown(context, page, 200, 420, 280);
+    await expect.poll(() => sameDocument(game)).toBe(false);
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves a drag to content that cancels its touches or moves something while the finger is down', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    const kinds = ['cancels touchstart', 'cancels pointerdown', 'cancels touchmove', 'cancels pointermove', 'moves a card'] as const;
+    for (const kind of kinds) {
+      await page.reload();
+      await game.getByRole('button', { name: 'Stock' }).waitFor();
+      await game.locator('body').evaluate((body, how) => {
+        const doc = body.ownerDocument;
+        const cancel = (event: Event): void => {
+          event.preventDefault();
+        };
+        if (how === 'cancels touchstart') doc.addEventListener('touchstart', cancel, { passive: false });
+        if (how === 'cancels touchmove') doc.addEventListener('touchmove', cancel, { passive: false });
+        if (how === 'cancels pointerdown') doc.addEventListener('pointerdown', cancel);
+        if (how === 'cancels pointermove') doc.addEventListener('pointermove', cancel);
+        if (how === 'moves a card') {
+          // Something away from the finger, as a drag of a card under another finger's control would.
+          const card = doc.querySelector<HTMLElement>('.card');
+          doc.addEventListener('pointermove', (event) => {
+            if (card) card.style.translate = `0 ${String(event.clientY)}px`;
+          });
+        }
+      }, kind);
+      await markDocument(game);
+      await dragDown(context, page, 200, 420, 280);
+      await page.waitForTimeout(800);
+      expect({ kind, reloaded: !(await sameDocument(game)) }).toEqual({ kind, reloaded: false });
+    }
+    await context.close();
+  });
+
+  it('never reloads for a tap', async () => {
+    const { page, context } = await openApp(browser());
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await markDocument(game);
+    await page.touchscreen.tap(200, 420);
+    await game.getByRole('button', { name: 'Stock' }).tap();
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    await page.waitForTimeout(800);
+    expect(await sameDocument(game)).toBe(true);
+    await context.close();
+  });
+
+  it('hands a mail link on a data: page to the browser\'s launcher, and one back press returns to the game', async () => {
+    const { page, context } = await openApp(browser());
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    const startLength = await page.evaluate(() => history.length);
+    const DATA_PAGE = 'data:text/html,<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
+    await clickLink(game, DATA_PAGE);
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
+    const dataPage = frameAt(page, 'data:');
+    await dataPage.locator('#mail').click();
+    // The engine cannot see a page of another origin; the browser's external-protocol handling takes the link.
+    await expect.poll(() => lines.filter((line) => line.includes("external handler for 'mailto:someone@fernhollow.example'"))).toHaveLength(1);
+    expect(lines.filter((line) => /blocked by sandbox/i.test(line))).toEqual([]);
+    expect(await page.evaluate(() => history.length)).toBe(startLength);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    await context.close();
+  });
+
+  it('never starts a second app in a frame the game creates on the app\'s own address', async () => {
+    const { page, context, errors } = await openApp(browser());
+    const fromFrames: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
+    });
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await game.locator('body').evaluate((body) => {
+      const frame = body.ownerDocument.createElement('iframe');
+      frame.id = 'app-again';
+      frame.src = '/';
+      body.append(frame);
+    });
+    const nested = game.locator('#app-again').contentFrame();
+    await expect.poll(() => nested.locator('#root').count()).toBe(1);
+    await expect.poll(() => nested.locator('html').evaluate((el) => el.ownerDocument.readyState)).toBe('complete');
+    // Long enough for an app to draw its first screen and report to its services.
+    await page.waitForTimeout(1500);
+    expect(await nested.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+    const base = new URL(page.url()).origin;
+    expect(fromFrames.filter((url) => !url.startsWith(base))).toEqual([]);
+    expect(fromFrames.filter((url) => /buildRoot/.test(url))).toEqual([]);
+    expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  describe('a load that cannot be shown', () => {
+    const THREE_MB = 'data:text/html,' + 'x'.repeat(3 * 1024 * 1024);
+    it.each([
+      ['a packaged file the browser would download', 'engine.d.ts'],
+      ['an about: page other than a blank one', 'about:foo'],
+      ['an address of 3 MB', THREE_MB],
+      ['a blob: address that was revoked', 'revoked blob'],
+    ])('shows the error page for %s, and one back press returns to the game', async (_case, link) => {
+      const { page, context } = await openApp(browser());
+      const game = gameFrame(page);
+      await game.getByRole('button', { name: 'Stock' }).click();
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      const startLength = await page.evaluate(() => history.length);
+      const href =
+        link === 'revoked blob'
+          ? await game.locator('body').evaluate(() => {
+              const url = URL.createObjectURL(new Blob(['<p>gone</p>'], { type: 'text/html' }));
+              URL.revokeObjectURL(url);
+              return url;
+            })
+          : link;
+      await clickLink(game, href);
+      await expect.poll(() => game.locator('body').textContent(), { timeout: 15_000 }).toMatch(/could not be loaded/i);
+      expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
+      expect(await page.evaluate(() => history.length)).toBe(startLength);
+
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      await context.close();
+    });
+  });
+});
