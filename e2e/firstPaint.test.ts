@@ -21,7 +21,7 @@ interface Held {
  * Opens the app with some of its scripts held back until the test releases them: the page then
  * shows what it draws before that code runs.
  */
-async function openHolding(browser: Browser, held: RegExp, locale = 'en-US'): Promise<Held> {
+async function openHolding(browser: Browser, held: RegExp, locale = 'en-US', refused?: RegExp): Promise<Held> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale });
   const base = new URL(inject('baseUrl'));
   await context.route(
@@ -36,6 +36,7 @@ async function openHolding(browser: Browser, held: RegExp, locale = 'en-US'): Pr
     await released;
     await route.continue();
   });
+  if (refused) await context.route(refused, (route) => route.abort('connectionrefused'));
   const page = await context.newPage();
   await page.addInitScript(RECORD_LAYOUT_SHIFTS);
   await page.goto(base.href, { waitUntil: 'commit' });
@@ -80,6 +81,7 @@ async function appBar(page: Page) {
   });
 }
 
+const GAME_INDEX = /\/downloaded_assets\/[^/]+\/index\.html$/;
 const APP_SCRIPTS = /\/_app\/[^/]+\.js$/;
 /** The user interface's code (the screens and React's renderer), not the start-up module. */
 const UI_SCRIPTS = /\/_app\/(buildRoot|client)-[^/]+\.js$/;
@@ -120,6 +122,17 @@ describe('the first paint', () => {
     expect(await game.locator('#moves').textContent()).toBe('1');
     expect(await page.screenshot({ clip: titleClip })).toEqual(barBefore);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    await close();
+  });
+
+  it('shows the error page in the game’s web view when its first load failed before the app had it', async () => {
+    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS, 'en-US', GAME_INDEX);
+    // The browser's own error page, in the page's frame: once it is there, the app may start.
+    await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error:'))).toBe(true);
+    release();
+    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
+    expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
     await close();
   });
 

@@ -164,7 +164,9 @@ export class WebViewEngine {
     if (classifyUrl(url, this.root, isPackagedFile) !== 'packaged') return this.show(url, isCurrent, onCommit);
     const href = this.frameHref();
     const doc = this.frame.contentDocument;
-    if (href === null || (href !== 'about:blank' && doc?.readyState === 'complete')) {
+    // The browser shows its own page where the file was due: the load failed before the engine came.
+    if (href === null) return Promise.resolve(WebViewLoadError.loadFailed);
+    if (href !== 'about:blank' && doc?.readyState === 'complete') {
       // Loaded already (maybe elsewhere, if the content moved itself on; load() follows that).
       this.attachToContent();
       this.knownHistoryLength = this.historyLength();

@@ -70,7 +70,6 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
     } catch {
       doc = null;
     }
-    if (doc && doc.URL !== 'about:blank' && doc.readyState === 'complete') loaded();
     if (doc === watched) return;
     unwatch?.();
     unwatch = null;
@@ -82,15 +81,22 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
       navigation.removeEventListener('navigate', onNavigate);
     };
   };
+  // Any load but the frame's first, empty document ends its first load, the browser's error page too.
+  const onLoad = (): void => {
+    if (!showsInitialBlank(frame)) loaded();
+    watch();
+  };
   const stop = (): void => {
     loaded();
-    frame.removeEventListener('load', watch);
+    frame.removeEventListener('load', onLoad);
     unwatch?.();
     unwatch = null;
     if (held?.frame === frame) held = null;
   };
-  frame.addEventListener('load', watch);
+  frame.addEventListener('load', onLoad);
   watch(); // it may be showing its document already
+  const shown = frame.contentDocument;
+  if (!showsInitialBlank(frame) && (shown === null || shown.readyState === 'complete')) loaded();
 
   held = {
     frame,
@@ -138,6 +144,14 @@ export function dropInitialFrame(): void {
  */
 export function initialFrameLoaded(limitMs: number): Promise<void> {
   return Promise.race([firstLoad, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+function showsInitialBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === 'about:blank';
+  } catch {
+    return false; // another origin: the browser's error page, say
+  }
 }
 
 function matches(frame: HTMLIFrameElement, terms: AdoptionTerms): boolean {
