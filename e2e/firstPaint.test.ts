@@ -136,6 +136,22 @@ describe('the first paint', () => {
     await close();
   });
 
+  it("asks for none of the app's code before the game's document has loaded", async () => {
+    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
+    release();
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    const [gameLoaded, firstAppScript] = await page.evaluate(() => {
+      const frame = document.querySelector('iframe');
+      const gameTiming = frame?.contentWindow?.performance;
+      const loadedAt = gameTiming ? gameTiming.timeOrigin + (gameTiming.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventStart : NaN;
+      const scripts = performance.getEntriesByType('resource').filter((e) => /\/_app\/.+\.js$/.test(e.name));
+      return [loadedAt, performance.timeOrigin + Math.min(...scripts.map((e) => e.startTime))];
+    });
+    expect(gameLoaded).toBeGreaterThan(0);
+    expect(firstAppScript).toBeGreaterThanOrEqual(gameLoaded);
+    await close();
+  });
+
   it("draws nothing and starts no web view in a copy of the page that a frame of the app shows", async () => {
     const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
     release();
@@ -155,6 +171,8 @@ describe('the first paint', () => {
   it('keeps the game from navigating by itself until the app has it, then opens what it asked for', async () => {
     const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
     await expect.poll(() => gameDocument(page).getByRole('link', { name: 'Rules' }).isVisible()).toBe(true);
+    // The entry holds the frame before it asks for start-up's code.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_app\/main-[^/]+\.js$/.test(e.name)))).toBe(true);
     const historyLength = await page.evaluate(() => history.length);
     await gameDocument(page).getByRole('link', { name: 'Rules' }).click();
     // Held: the game stays where it is, and the browser's history does not grow.

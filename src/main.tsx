@@ -4,15 +4,16 @@ import { settings } from './app/settings';
 import { holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
 
 /*
- * The page's HTML draws the first screen's frame and starts the game's web view in it. This
- * module is kept small, so that it runs at once: it holds that web view until the app adopts it.
- * The app itself, in its usual order, starts once the game's document has loaded, so that its
- * code does not take the main thread from the game's first layout.
+ * The page's HTML draws the first screen's frame and starts the game's web view in it; the built
+ * page loads this module once that web view has loaded (build/firstScreenFirst.ts). The module
+ * holds the web view until the app adopts it. The app itself, in its usual order, starts once the
+ * game's document has loaded, so that its code does not take the main thread from the game's
+ * first layout: under the dev server this module runs with the page and waits here.
  */
 
 holdInitialFrame(document.querySelector<HTMLIFrameElement>('iframe[data-initial-web-view]'));
 
-/** A game page that takes longer than this to load holds up the rest of the app no longer. */
+/** A game page that takes longer than this to load holds up the rest of the app no longer (as in vite.config.ts). */
 const FIRST_SCREEN_WAIT_MS = 3000;
 const firstScreenLoaded = initialFrameLoaded(FIRST_SCREEN_WAIT_MS);
 
