@@ -25,6 +25,16 @@ function frameAt(page: Page, prefix: string): Frame {
   return frame;
 }
 
+/**
+ * The back key, where the browser gives it to the frame (entries a page of another origin added):
+ * the page itself does not navigate, so there is no navigation of the page to wait for.
+ */
+async function backInFrame(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    history.back();
+  });
+}
+
 /** Marks the game's document; the mark is gone once the document has been loaded again. */
 async function markDocument(frame: FrameLocator): Promise<void> {
   await frame.locator('body').evaluate(() => ((window as unknown as { mark?: boolean }).mark = true));
@@ -148,18 +158,22 @@ describe('the web view under hostile and unusual content', () => {
     await context.close();
   });
 
-  it('hands a mail link on a data: page to the browser\'s launcher, and one back press returns to the game', async () => {
+  const ELSEWHERE = '<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
+  it.each([
+    ['a data: page', `data:text/html,${ELSEWHERE}`],
+    ['a web page of another origin', 'https://elsewhere.example/page.html'],
+  ])("hands a mail link on %s to the browser's launcher, and one back press returns to the game", async (_case, address) => {
     const { page, context } = await openApp(browser());
+    // The machine has no network: the other origin's server answers here.
+    await context.route('https://elsewhere.example/**', (route) => route.fulfill({ contentType: 'text/html', body: ELSEWHERE }));
     const lines: string[] = [];
     page.on('console', (msg) => lines.push(msg.text()));
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).click();
     const startLength = await page.evaluate(() => history.length);
-    const DATA_PAGE = 'data:text/html,<title>Elsewhere</title><a id="mail" href="mailto:someone@fernhollow.example">Write</a>';
-    await clickLink(game, DATA_PAGE);
-    await expect.poll(() => page.frames().some((f) => f.url().startsWith('data:'))).toBe(true);
-    const dataPage = frameAt(page, 'data:');
-    await dataPage.locator('#mail').click();
+    await clickLink(game, address);
+    await expect.poll(() => page.frames().some((f) => f.url() === address)).toBe(true);
+    await frameAt(page, address).locator('#mail').click();
     // The engine cannot see a page of another origin; the browser's external-protocol handling takes the link.
     await expect.poll(() => lines.filter((line) => line.includes("external handler for 'mailto:someone@fernhollow.example'"))).toHaveLength(1);
     expect(lines.filter((line) => /blocked by sandbox/i.test(line))).toEqual([]);
@@ -227,6 +241,77 @@ describe('the web view under hostile and unusual content', () => {
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
       expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      await context.close();
+    });
+  });
+
+  describe('pages of another origin', () => {
+    /** A data: page with links of its own; the engine cannot see what it does. */
+    const elsewhere = (name: string, links: Record<string, string>): string =>
+      'data:text/html,' +
+      encodeURIComponent(
+        `<title>${name}</title><h1>${name}</h1>` +
+          Object.entries(links)
+            .map(([id, href]) => `<a id="${id}" href="${href}">${id}</a>`)
+            .join(' '),
+      );
+
+    async function frameShowing(page: Page, text: string): Promise<Frame | undefined> {
+      for (const frame of page.frames()) {
+        if (!frame.url().startsWith('data:')) continue;
+        const heading = await frame.locator('h1').textContent({ timeout: 1000 }).catch(() => null);
+        if (heading === text) return frame;
+      }
+      return undefined;
+    }
+
+    it('follows their own navigations, so that each back press goes one page back and then to the game', async () => {
+      const { page, context } = await openApp(browser());
+      const game = gameFrame(page);
+      await game.getByRole('button', { name: 'Stock' }).click();
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      const archive = new URL(`/downloaded_assets/${ROUTES.game.slice(1)}/`, page.url()).href;
+      await clickLink(game, elsewhere('First', { rules: `${archive}rules.html` }));
+      await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);
+      // The data: page navigates by itself: the browser gives the frame an entry of its own.
+      await (await frameShowing(page, 'First'))?.locator('#rules').click();
+      await expect.poll(() => game.locator('body').textContent()).toMatch(/How to play/i);
+      // On the rules, the engine sees the content again and takes it back to the game.
+      await clickLink(game, 'index.html');
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+
+      // The browser gives this back press to the frame: the page before the rules.
+      await backInFrame(page);
+      await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);
+      // The next one reaches the app, whose web view goes back from there: to the game.
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      await context.close();
+    });
+
+    it('shows the error page for a link back to the app\'s own address, and starts no second app', async () => {
+      const { page, context, errors } = await openApp(browser());
+      const fromFrames: string[] = [];
+      page.on('request', (request) => {
+        if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
+      });
+      const game = gameFrame(page);
+      await game.getByRole('button', { name: 'Stock' }).click();
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      const base = new URL(page.url()).origin;
+      await clickLink(game, elsewhere('First', { app: `${base}/` }));
+      await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);
+      await (await frameShowing(page, 'First'))?.locator('#app').click();
+      await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
+      expect(fromFrames.filter((url) => /buildRoot/.test(url) || !url.startsWith(base))).toEqual([]);
+      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+
+      await backInFrame(page);
+      await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);
+      await page.goBack({ waitUntil: 'commit' });
+      await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+      expect(errors).toEqual([]);
       await context.close();
     });
   });

@@ -1,6 +1,6 @@
 import { isPackagedFile, packagedFileUrl } from '../assets';
 import { asElement } from './frameDom';
-import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, type NavigationHistory } from './history';
+import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, slotOf, type NavigationHistory } from './history';
 import type { HeldNavigation } from './initialFrame';
 import { classifyUrl, isFragmentMove } from './loadTarget';
 import {
@@ -41,7 +41,7 @@ const LOAD_FINISHED = 100;
 /** A probe of another origin that has not answered by then counts as unreachable. */
 const PROBE_TIMEOUT_MS = 20_000;
 /** A packaged file or a document the browser makes itself commits at once, unless it never does. */
-const LOCAL_COMMIT_TIMEOUT_MS = 5_000;
+const LOCAL_COMMIT_TIMEOUT_MS = 10_000;
 /** Another origin's server may be slow to answer. */
 const REMOTE_COMMIT_TIMEOUT_MS = 30_000;
 /** How often a load under way looks whether the frame has a new document yet. */
@@ -103,10 +103,6 @@ export class WebViewEngine {
   private contentDocument: Document | null = null;
   private detachContent: (() => void) | null = null;
   private disposed = false;
-  /** Addresses that failed to load: the browser's traversals step over them, as the back key does. */
-  private readonly failedUrls = new Set<string>();
-  /** Entries that pages of another origin added to the browser's history, behind its current one. */
-  private browserEntries = 0;
   /** The browser history's length after the last change the engine knows of. */
   private knownHistoryLength = 0;
 
@@ -129,7 +125,12 @@ export class WebViewEngine {
         if (this.disposed || !canGo(this.history, steps)) return Promise.resolve();
         const index = this.history.index + steps;
         const url = this.history.entries[index];
-        return url === undefined ? Promise.resolve() : this.load(url, { kind: 'go', list: this.history, index });
+        if (url === undefined) return Promise.resolve();
+        // Done once the view has moved (the load has committed, or failed): the back key waits for
+        // this before the app's history is put back, and the page need not have loaded by then.
+        return new Promise<void>((resolve) => {
+          void this.load(url, { kind: 'go', list: this.history, index }, resolve).then(resolve);
+        });
       },
     };
   }
@@ -150,7 +151,7 @@ export class WebViewEngine {
    * asks for the navigations the content started meanwhile, in order. Never rejects.
    */
   async adopt(address: string, missed: readonly HeldNavigation[]): Promise<void> {
-    await this.load(address, { kind: 'push' }, (url, isCurrent, onCommit) => this.awaitAdoptedLoad(url, isCurrent, onCommit));
+    await this.load(address, { kind: 'push' }, undefined, (url, isCurrent, onCommit) => this.awaitAdoptedLoad(url, isCurrent, onCommit));
     for (const navigation of missed) {
       if (this.disposed) return;
       if (navigation.reload) await this.controller.reload();
@@ -182,6 +183,7 @@ export class WebViewEngine {
   private async load(
     address: string,
     move: HistoryMove,
+    onMoved?: () => void,
     show: (url: string, isCurrent: () => boolean, onCommit: () => void) => Promise<LoadError | null> = (url, isCurrent, onCommit) =>
       this.show(url, isCurrent, onCommit),
   ): Promise<void> {
@@ -194,6 +196,7 @@ export class WebViewEngine {
       if (committed || !isCurrent()) return;
       committed = true;
       this.history = moved(this.history, move, url);
+      onMoved?.();
     };
 
     this.notify((hooks) => hooks.onProgressChanged?.(this.controller, LOAD_STARTED));
@@ -251,7 +254,6 @@ export class WebViewEngine {
    * instead (the app's own index page), and the failed address stays in the history.
    */
   private fail(url: string, error: LoadError, isCurrent: () => boolean): void {
-    this.failedUrls.add(url);
     this.blankFrame();
     this.notify((hooks) => hooks.onReceivedError?.(this.controller, url, error.code, error.message));
     // onReceivedError usually loads an error page straight away; that load reports its own progress.
@@ -303,10 +305,12 @@ export class WebViewEngine {
         },
       };
       this.pending = pending;
-      pending.timers.poll = setInterval(() => {
+      const lookForCommit = (): void => {
         if (this.frame.contentDocument !== pending.previousDocument) this.committed(pending);
-      }, COMMIT_POLL_MS);
+      };
+      pending.timers.poll = setInterval(lookForCommit, COMMIT_POLL_MS);
       pending.timers.deadline = setTimeout(() => {
+        lookForCommit(); // a busy page may have run this late, after the commit
         if (this.pending !== pending || pending.committed) return;
         this.pending = null;
         pending.done(WebViewLoadError.timedOut);
@@ -391,16 +395,12 @@ export class WebViewEngine {
     const grew = length > this.knownHistoryLength;
     this.knownHistoryLength = length;
     const type = href === null ? null : activationType(this.frame.contentDocument);
-    if (type === 'traverse' || (type === null && !grew && this.browserEntries > 0)) {
-      // The browser took the frame back through the entries its pages added.
-      const before = this.history.index;
-      this.history = followTraversal(this.history, href, (entry) => this.failedUrls.has(entry));
-      const step = Math.sign(this.history.index - before);
-      this.browserEntries = Math.max(0, this.browserEntries + step);
+    if (type === 'traverse' || (type === null && !grew && slotOf(this.history) > 0)) {
+      // The browser took the frame back (or forward) through the entries pages of another origin added.
+      this.history = followTraversal(this.history, href);
     } else if (grew || type === 'push') {
-      if (grew) this.browserEntries++;
       // A page of another origin does not tell where it went; the entry keeps the last known address.
-      this.history = pushEntry(this.history, href ?? currentEntry(this.history) ?? 'about:blank');
+      this.history = pushEntry(this.history, href ?? currentEntry(this.history) ?? 'about:blank', true);
     } else if (href !== null) {
       this.history = replaceEntry(this.history, href);
     }
@@ -573,7 +573,7 @@ function moved(history: NavigationHistory, move: HistoryMove, url: string): Navi
       return history;
     case 'go':
       // Unless the list changed meanwhile (a load of the content), the index becomes the one aimed at.
-      return history === move.list ? { entries: history.entries, index: move.index } : history;
+      return history === move.list ? { ...history, index: move.index } : history;
   }
 }
 

@@ -42,15 +42,33 @@ describe('the web view history', () => {
     expect(currentEntry(go(afterError, -2))).toBe('game');
   });
 
+  const slotted = (entries: string[], index: number, slots: number[]): NavigationHistory => ({ entries, index, slots });
+
+  it('puts a page that another origin navigated to in a browser entry of its own, and keeps it on replace and moves', () => {
+    let history = pushEntry(pushEntry(emptyHistory, 'game'), 'first');
+    expect(history).toEqual(list(['game', 'first'], 1)); // all in the frame's own entry
+    history = pushEntry(history, 'second', true);
+    expect(history).toEqual(slotted(['game', 'first', 'second'], 2, [0, 0, 1]));
+    history = pushEntry(replaceEntry(history, 'second#x'), 'packaged');
+    expect(history).toEqual(slotted(['game', 'first', 'second#x', 'packaged'], 3, [0, 0, 1, 1]));
+    expect(go(history, -3)).toEqual(slotted(['game', 'first', 'second#x', 'packaged'], 0, [0, 0, 1, 1]));
+  });
+
   it.each([
-    ['back to a known address', list(['a', 'b', 'c'], 2), 'a', list(['a', 'b', 'c'], 0)],
-    ['to the nearest entry behind', list(['a', 'b', 'a', 'c'], 3), 'a', list(['a', 'b', 'a', 'c'], 2)],
-    ['forward when it lies ahead only', list(['a', 'b', 'c'], 0), 'c', list(['a', 'b', 'c'], 2)],
-    ['to an address it never had, in place', list(['a', 'b'], 1), 'x', list(['a', 'x'], 1)],
-    ['one back for an address it cannot read', list(['a', 'b', 'c'], 2), null, list(['a', 'b', 'c'], 1)],
-    ['over a failed entry behind its error page', list(['a', 'b', 'bad', 'error'], 3), null, list(['a', 'b', 'bad', 'error'], 1)],
-    ['nowhere from the first entry', list(['a'], 0), null, list(['a'], 0)],
+    ['back to the page last shown in the entry before', slotted(['game', 'first', 'second', 'third'], 3, [0, 0, 1, 1]), null, 1],
+    ['back, with the address read', slotted(['game', 'first', 'second'], 2, [0, 0, 1]), 'first', 1],
+    ['back over a failed entry and its error page', slotted(['a', 'b', 'bad', 'error'], 3, [0, 0, 1, 1]), null, 1],
+    ['back two browser entries, one at a time', slotted(['a', 'b', 'c'], 2, [0, 1, 2]), null, 1],
+    ['forward, when the address read is the one after', slotted(['game', 'first', 'second'], 1, [0, 0, 1]), 'second', 2],
+  ])('follows the browser %s', (_case, before, url, index) => {
+    expect(followTraversal(before, url)).toEqual({ ...before, index });
+  });
+
+  it.each([
+    ['where the page moved on, taking its address', slotted(['a', 'b', 'c'], 2, [0, 0, 1]), 'x', slotted(['a', 'x', 'c'], 1, [0, 0, 1])],
+    ['with no browser entry to go to, in place', list(['a', 'b'], 1), 'x', list(['a', 'x'], 1)],
+    ['nowhere, for an address it cannot read', list(['a', 'b'], 1), null, list(['a', 'b'], 1)],
   ])('follows the browser %s', (_case, before, url, after) => {
-    expect(followTraversal(before, url, (entry) => entry === 'bad')).toEqual(after);
+    expect(followTraversal(before, url)).toEqual(after);
   });
 });

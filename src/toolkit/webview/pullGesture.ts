@@ -37,7 +37,7 @@ export function attachPullGesture(
     const moved = records.some(
       (record) => changedValue(record) && (current.dispatching !== null || isAround(record.target, current.target)),
     );
-    if (moved) current.contentMoved = true;
+    if (moved) current.contentTook = true;
   };
 
   const stopWatching = (): void => {
@@ -52,13 +52,13 @@ export function attachPullGesture(
   };
 
   const contentKeeps = (current: Gesture): boolean =>
-    current.contentMoved || current.events.some((event) => event.defaultPrevented && !current.prevented.has(event));
+    current.contentTook || current.events.some((event) => event.defaultPrevented && !current.prevented.has(event));
 
   /** First of all listeners, for every event of the gesture. */
   const beforeContent = (event: Event): void => {
     const current = gesture;
     if (!current || !isGestureEvent(event)) return;
-    if (current.dispatching !== null) current.contentMoved = true; // the content stopped the last one on its way
+    if (current.dispatching !== null) current.contentTook = true; // the content stopped the last one on its way
     current.dispatching = event;
   };
 
@@ -89,7 +89,7 @@ export function attachPullGesture(
     const leftToPage = leavesPullToPage(target, doc) && isScrolledToTop(target, doc);
     controller.dragStart(touch.clientY, leftToPage);
     if (!leftToPage || !target || !win) return;
-    gesture = { finger: touch.identifier, target, events: [], prevented: new WeakSet(), contentMoved: false, dispatching: null };
+    gesture = { finger: touch.identifier, target, events: [], prevented: new WeakSet(), contentTook: false, dispatching: null };
     observer ??= new win.MutationObserver(onMutations);
     observer.observe(doc, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: MOVING_ATTRIBUTES });
   };
@@ -98,7 +98,7 @@ export function attachPullGesture(
     const current = gesture;
     const scrolled = event.target as Partial<Node> | null;
     if (!current || !scrolled) return;
-    if (scrolled.nodeType === DOCUMENT_NODE || isAround(scrolled as Node, current.target)) current.contentMoved = true;
+    if (scrolled.nodeType === DOCUMENT_NODE || isAround(scrolled as Node, current.target)) current.contentTook = true;
   };
 
   const onMove = (event: TouchEvent): void => {
@@ -142,9 +142,13 @@ export function attachPullGesture(
   for (const [type, listener, options] of listeners) host.addEventListener(type, listener as EventListener, options);
   doc.addEventListener('scroll', onScroll, { passive: true, capture: true });
   return () => {
-    for (const [type, listener, options] of listeners) host.removeEventListener(type, listener as EventListener, options);
     doc.removeEventListener('scroll', onScroll, { capture: true });
     if (gesture) giveUp();
+    try {
+      for (const [type, listener, options] of listeners) host.removeEventListener(type, listener as EventListener, options);
+    } catch {
+      // The window now shows a document of another origin: this document's window has gone, listeners and all.
+    }
   };
 }
 
@@ -180,7 +184,8 @@ interface Gesture {
   readonly events: Event[];
   /** The moves this view cancelled itself, for a pull under way. */
   readonly prevented: WeakSet<Event>;
-  contentMoved: boolean;
+  /** The content moved something in answer, or stopped an event on its way: the finger is its own. */
+  contentTook: boolean;
   /** The event whose handlers are running, between the first and the last listener. */
   dispatching: Event | null;
 }
