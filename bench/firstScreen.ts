@@ -27,6 +27,8 @@ const GOAL_JS_BYTES = 150_000;
 /** Tracing slows a page down: the scripts that ran are taken from extra runs, not from the timed ones. */
 const TRACED_RUNS = 3;
 const TRACE_CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'v8.execute'];
+/** A pause before each run, so that the browser has put the previous one's page away. */
+const SETTLE_MS = 250;
 
 interface Target {
   readonly label: string;
@@ -189,6 +191,7 @@ function findArchiveIndex(outDir: string): string {
 }
 
 async function measure(browser: Browser, target: Target, rate: number, trace = false): Promise<Sample> {
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   let tracing = false;
   try {
