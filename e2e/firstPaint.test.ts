@@ -21,7 +21,17 @@ interface Held {
  * Opens the app with some of its scripts held back until the test releases them: the page then
  * shows what it draws before that code runs.
  */
-async function openHolding(browser: Browser, held: RegExp, locale = 'en-US', refused?: RegExp): Promise<Held> {
+interface HoldOptions {
+  /** Requests held until the test releases them. */
+  readonly held?: RegExp;
+  readonly locale?: string;
+  /** Requests whose connection is refused. */
+  readonly refused?: RegExp;
+  /** Requests that are never answered. */
+  readonly stalled?: RegExp;
+}
+
+async function openHolding(browser: Browser, { held, locale = 'en-US', refused, stalled }: HoldOptions): Promise<Held> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale });
   const base = new URL(inject('baseUrl'));
   await context.route(
@@ -32,11 +42,14 @@ async function openHolding(browser: Browser, held: RegExp, locale = 'en-US', ref
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await context.route(held, async (route) => {
-    await released;
-    await route.continue();
-  });
+  if (held) {
+    await context.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+  }
   if (refused) await context.route(refused, (route) => route.abort('connectionrefused'));
+  if (stalled) await context.route(stalled, () => new Promise<void>(() => undefined));
   const page = await context.newPage();
   await page.addInitScript(RECORD_LAYOUT_SHIFTS);
   await page.goto(base.href, { waitUntil: 'commit' });
@@ -93,7 +106,7 @@ describe('the first paint', () => {
     ['en-US', 0],
     ['he-IL', PHONE.width - 300],
   ])("in %s, shows the game page's app bar and the game before the app's code runs, and nothing moves when the app takes over", async (locale, titleSide) => {
-    const { page, release, close } = await openHolding(browser(), APP_SCRIPTS, locale);
+    const { page, release, close } = await openHolding(browser(), { held: APP_SCRIPTS, locale });
     // The bar's title side, without the actions the app adds at its other end.
     const titleClip = { x: titleSide, y: 0, width: 300, height: 56 };
     const bar = page.locator('.first-paint-bar');
@@ -126,7 +139,7 @@ describe('the first paint', () => {
   });
 
   it('shows the error page in the game’s web view when its first load failed before the app had it', async () => {
-    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS, 'en-US', GAME_INDEX);
+    const { page, release, close } = await openHolding(browser(), { held: UI_SCRIPTS, refused: GAME_INDEX });
     // The browser's own error page, in the page's frame: once it is there, the app may start.
     await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error:'))).toBe(true);
     release();
@@ -137,7 +150,7 @@ describe('the first paint', () => {
   });
 
   it("asks for none of the app's code before the game's document has loaded", async () => {
-    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
+    const { page, release, close } = await openHolding(browser(), { held: UI_SCRIPTS });
     release();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     const [gameLoaded, firstAppScript] = await page.evaluate(() => {
@@ -152,8 +165,15 @@ describe('the first paint', () => {
     await close();
   });
 
+  it('starts the app after a while when the game never finishes loading', async () => {
+    const { page, close } = await openHolding(browser(), { stalled: GAME_INDEX });
+    await page.getByRole('main', { name: 'Web view page' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+    await close();
+  });
+
   it("draws nothing and starts no web view in a copy of the page that a frame of the app shows", async () => {
-    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
+    const { page, release, close } = await openHolding(browser(), { held: UI_SCRIPTS });
     release();
     await expect.poll(() => gameDocument(page).getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
     await gameDocument(page).evaluate(() => {
@@ -169,7 +189,7 @@ describe('the first paint', () => {
   });
 
   it('keeps the game from navigating by itself until the app has it, then opens what it asked for', async () => {
-    const { page, release, close } = await openHolding(browser(), UI_SCRIPTS);
+    const { page, release, close } = await openHolding(browser(), { held: UI_SCRIPTS });
     await expect.poll(() => gameDocument(page).getByRole('link', { name: 'Rules' }).isVisible()).toBe(true);
     // The entry holds the frame before it asks for start-up's code.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_app\/main-[^/]+\.js$/.test(e.name)))).toBe(true);

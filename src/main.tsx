@@ -13,9 +13,9 @@ import { holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialF
 
 holdInitialFrame(document.querySelector<HTMLIFrameElement>('iframe[data-initial-web-view]'));
 
-/** A game page that takes longer than this to load holds up the rest of the app no longer (as in vite.config.ts). */
+/** A game page that takes longer than this, from the page's start, to load holds up the rest of the app no longer (as in vite.config.ts). */
 const FIRST_SCREEN_WAIT_MS = 3000;
-const firstScreenLoaded = initialFrameLoaded(FIRST_SCREEN_WAIT_MS);
+const firstScreenLoaded = initialFrameLoaded(Math.max(0, FIRST_SCREEN_WAIT_MS - performance.now()));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element to draw the app in.');
