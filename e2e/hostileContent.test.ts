@@ -44,15 +44,24 @@ async function sameDocument(frame: FrameLocator): Promise<boolean> {
   return frame.locator('body').evaluate(() => (window as unknown as { mark?: boolean }).mark ?? false);
 }
 
-/** One finger, straight down from (x, y) by `distance` px in small steps, as a real drag goes. */
-async function dragDown(context: BrowserContext, page: Page, x: number, y: number, distance: number): Promise<void> {
+/** One finger from (x, y) by (dx, dy) px in small steps, as a real drag goes. */
+async function drag(context: BrowserContext, page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= distance; d += 10) await touch('touchMove', y + d);
-  await touch('touchEnd', y + distance);
+  const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 10));
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= steps; step++) await touch('touchMove', step);
+  await touch('touchEnd', steps);
   await cdp.detach();
+}
+
+/** One finger, straight down from (x, y) by `distance` px. */
+function dragDown(context: BrowserContext, page: Page, x: number, y: number, distance: number): Promise<void> {
+  return drag(context, page, x, y, 0, distance);
 }
 
 type Card = { s: 'S' | 'H' | 'D' | 'C'; r: number; up: boolean };
@@ -100,6 +109,16 @@ describe('the web view under hostile and unusual content', () => {
     await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
     expect(await game.locator('.card[data-id="H7"]').evaluate((el) => el.classList.contains('dragging'))).toBe(false);
     // Well past the time a reload would take: the document is still the one that was played on.
+    await page.waitForTimeout(1000);
+    expect(await sameDocument(game)).toBe(true);
+    expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
+
+    // The card played, dragged every other way and let go where it cannot go: it glides back, nothing reloads.
+    for (const [dx, dy] of [[0, -120], [-90, 60], [90, 60], [-60, 0], [60, 0]] as const) {
+      const at = await game.locator('.card[data-id="H7"]').boundingBox();
+      if (!at) throw new Error('The seven of hearts left the table.');
+      await drag(context, page, at.x + at.width / 2, at.y + at.height / 2, dx, dy);
+    }
     await page.waitForTimeout(1000);
     expect(await sameDocument(game)).toBe(true);
     expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
