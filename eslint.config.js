@@ -27,7 +27,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    files: ['e2e/**', 'build/**', '*.config.ts'],
+    files: ['e2e/**', 'build/**', 'bench/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -57,7 +57,7 @@ export interface AdsOptions {
 /** Where the test-mode consent SDK keeps its answer (src/platform/testModeConsent.ts). */
 export const CONSENT_STORAGE_KEY = 'fernhollow.consent';
 
-function adsScript(options: AdsOptions): string {
+export function adsScript(options: AdsOptions): string {
   const lines: string[] = [];
   if ((options.consent ?? 'answered') === 'answered') {
     lines.push(

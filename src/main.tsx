@@ -1,28 +1,50 @@
 // First: stops here when the app's address is shown in a frame of the app itself.
 import './framedGuard';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/lato/700.css';
-import { createRoot } from 'react-dom/client';
-import { main } from './app/main';
 import { settings } from './app/settings';
-import { createBrowserPlatform } from './platform/browser';
+import { holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
+
+/*
+ * The page's HTML draws the first screen's frame and starts the game's web view in it; the built
+ * page loads this module once that web view has loaded (build/firstScreenFirst.ts). The module
+ * holds the web view until the app adopts it. The app itself, in its usual order, starts once the
+ * game's document has loaded, so that its code does not take the main thread from the game's
+ * first layout: under the dev server this module runs with the page and waits here.
+ */
+
+holdInitialFrame(document.querySelector<HTMLIFrameElement>('iframe[data-initial-web-view]'));
+
+/** A game page that takes longer than this, from the page's start, to load holds up the rest of the app no longer (as in vite.config.ts). */
+const FIRST_SCREEN_WAIT_MS = 3000;
+const firstScreenLoaded = initialFrameLoaded(Math.max(0, FIRST_SCREEN_WAIT_MS - performance.now()));
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element to draw the app in.');
-const reactRoot = createRoot(container);
 
-// The screens load while start-up runs its first steps, which do not need them.
-const screens = import('./screens/buildRoot');
+// The screens load while start-up runs its first steps, which do not need them; their fonts with them.
+const screens = firstScreenLoaded.then(async () => {
+  const [module] = await Promise.all([
+    import('./screens/buildRoot'),
+    import('@fontsource/roboto/300.css'),
+    import('@fontsource/roboto/400.css'),
+    import('@fontsource/roboto/500.css'),
+    import('@fontsource/lato/700.css'),
+  ]);
+  return module;
+});
 screens.catch(() => undefined);
 
-main({
-  platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
-  buildRoot: async (config, session) => (await screens).buildRoot(config, session),
-  runApp: (root) => {
-    reactRoot.render(root);
-  },
-}).catch((error: unknown) => {
-  console.error('The app could not start:', error);
-});
+firstScreenLoaded
+  .then(() => Promise.all([import('./app/main'), import('./platform/browser'), import('react-dom/client')]))
+  .then(([{ main }, { createBrowserPlatform }, { createRoot }]) => {
+    const reactRoot = createRoot(container);
+    return main({
+      platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
+      buildRoot: async (config, session) => (await screens).buildRoot(config, session),
+      runApp: (root) => {
+        reactRoot.render(root);
+      },
+    });
+  })
+  .catch((error: unknown) => {
+    console.error('The app could not start:', error);
+  });

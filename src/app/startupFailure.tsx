@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { dropInitialFrame } from '../toolkit/webview/initialFrame';
 import { BuildFailureBoundary } from './BuildFailureBoundary';
 import { cssColor } from '../toolkit/theme/color';
 import { onPrimarySurfaceColor, type ThemeData } from '../toolkit/theme/themeData';
@@ -27,6 +28,8 @@ export async function runRootOrFailureScreen(config: AppConfig, session: AppSess
     root = await host.buildRoot(config, session);
   } catch (error) {
     reportUncaught(error);
+    // The page's own web view frame lies over the app's window until a web view adopts it.
+    dropInitialFrame();
     host.runApp(<StartupFailureScreen appName={config.appName} theme={config.theme} onRetry={retry} />);
     return;
   }

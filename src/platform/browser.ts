@@ -10,7 +10,7 @@ import { BrowserHttpService } from './http';
 import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
 import { testControl } from './testControl';
-import { SentryCrashReporter } from './sentryCrashReporter';
+import { DeferredCrashReporter } from './deferredCrashReporter';
 import { BrowserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
@@ -25,7 +25,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const flurryCalls: ChannelCall[] | undefined = control ? [] : undefined;
   if (control) control.flurryCalls = flurryCalls;
   return {
-    crashReporter: new SentryCrashReporter(),
+    // Sentry's SDK is large; start-up goes on while it loads.
+    crashReporter: new DeferredCrashReporter(() => import('./sentryCrashReporter').then((m) => new m.SentryCrashReporter())),
     firebase,
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),

@@ -660,6 +660,8 @@ if (saved) {
   // Nothing usable was stored (first run, or a damaged or foreign value): deal afresh.
   newGame({ keepForUndo: false });
 }
+// For performance tools: every card has its place on the table now. Nothing reads it in play.
+performance.mark('fernhollow:table-laid-out');
 
 // The game can be open on more than one page of the app at once (the rules page links back to
 // it). Whichever was played last holds the game in progress, so a save made on another page is

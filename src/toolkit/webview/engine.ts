@@ -1,6 +1,7 @@
 import { isPackagedFile, packagedFileUrl } from '../assets';
 import { asElement } from './frameDom';
 import { canGo, currentEntry, emptyHistory, followTraversal, pushEntry, replaceEntry, slotOf, type NavigationHistory } from './history';
+import type { HeldNavigation } from './initialFrame';
 import { classifyUrl, isFragmentMove } from './loadTarget';
 import {
   WebViewLoadError,
@@ -144,8 +145,48 @@ export class WebViewEngine {
     this.settlePending();
   }
 
+  /**
+   * Takes over a frame that began to load `address` before the engine existed (the first screen's,
+   * loading with the page): reports that load from its start as if the engine had made it, then
+   * asks for the navigations the content started meanwhile, in order. Never rejects.
+   */
+  async adopt(address: string, missed: readonly HeldNavigation[]): Promise<void> {
+    await this.load(address, { kind: 'push' }, undefined, (url, isCurrent, onCommit) => this.awaitAdoptedLoad(url, isCurrent, onCommit));
+    for (const navigation of missed) {
+      if (this.disposed) return;
+      if (navigation.reload) await this.controller.reload();
+      else await this.requestNavigation(navigation.url);
+    }
+  }
+
+  /** In place of moving the frame: the adopted frame's own load, which may be over already. */
+  private awaitAdoptedLoad(url: string, isCurrent: () => boolean, onCommit: () => void): Promise<LoadError | null> {
+    // A file the app does not have fails as it would have, whatever the frame shows.
+    if (classifyUrl(url, this.root, isPackagedFile) !== 'packaged') return this.show(url, isCurrent, onCommit);
+    const href = this.frameHref();
+    const doc = this.frame.contentDocument;
+    // The browser shows its own page where the file was due: the load failed before the engine came.
+    if (href === null) return Promise.resolve(WebViewLoadError.loadFailed);
+    if (href !== 'about:blank' && doc?.readyState === 'complete') {
+      // Loaded already (maybe elsewhere, if the content moved itself on; load() follows that).
+      this.attachToContent();
+      this.knownHistoryLength = this.historyLength();
+      onCommit();
+      return Promise.resolve(null);
+    }
+    const pending = this.awaitFrame(url, { commitTimeoutMs: LOCAL_COMMIT_TIMEOUT_MS, onCommit, opaque: false, readable: true });
+    if (href === url && this.pending) this.committed(this.pending); // its document is there, still loading
+    return pending;
+  }
+
   /** Never rejects: whatever goes wrong ends as onReceivedError. */
-  private async load(address: string, move: HistoryMove, onMoved?: () => void): Promise<void> {
+  private async load(
+    address: string,
+    move: HistoryMove,
+    onMoved?: () => void,
+    show: (url: string, isCurrent: () => boolean, onCommit: () => void) => Promise<LoadError | null> = (url, isCurrent, onCommit) =>
+      this.show(url, isCurrent, onCommit),
+  ): Promise<void> {
     if (this.disposed) return;
     const url = normalise(address);
     const serial = ++this.loadSerial;
@@ -162,7 +203,7 @@ export class WebViewEngine {
     if (!isCurrent()) return; // the callback started another load
     let failure: LoadError | null;
     try {
-      failure = await this.show(url, isCurrent, commit);
+      failure = await show(url, isCurrent, commit);
     } catch (error) {
       console.error(`The web view could not load ${url}.`, error);
       failure = WebViewLoadError.loadFailed;
@@ -233,6 +274,23 @@ export class WebViewEngine {
       how.onCommit();
       return Promise.resolve(null);
     }
+    return this.awaitFrame(url, how, () => {
+      // replace() to the address the frame already shows would only scroll when it has a fragment.
+      if (href === url) {
+        this.navigateOwn(url, 'reload', () => {
+          win.location.reload();
+        });
+      } else {
+        this.navigateOwn(url, 'replace', () => {
+          win.location.replace(url);
+        });
+      }
+    });
+  }
+
+  /** Settles as moveFrame does, for the load that `navigate` starts (none: the frame's own, under way). */
+  private awaitFrame(url: string, how: FrameMove, navigate?: () => void): Promise<LoadError | null> {
+    this.settlePending();
     return new Promise<LoadError | null>((resolve) => {
       const pending: PendingLoad = {
         ...how,
@@ -257,17 +315,9 @@ export class WebViewEngine {
         this.pending = null;
         pending.done(WebViewLoadError.timedOut);
       }, pending.commitTimeoutMs);
+      if (!navigate) return;
       try {
-        // replace() to the address the frame already shows would only scroll when it has a fragment.
-        if (href === url) {
-          this.navigateOwn(url, 'reload', () => {
-            win.location.reload();
-          });
-        } else {
-          this.navigateOwn(url, 'replace', () => {
-            win.location.replace(url);
-          });
-        }
+        navigate();
       } catch (error) {
         this.pending = null;
         pending.done(null);
