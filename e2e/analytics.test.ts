@@ -2,7 +2,8 @@ import { createHmac } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../src/app/settings';
-import { CORS, openApp, ROUTES, TEST_CONTROL, useBrowser } from './harness';
+import { CORS, openApp, TEST_CONTROL, useBrowser } from './harness';
+import { poll, toDashboardAndTapGame } from './pages';
 
 const ENDPOINT_HOST = new URL(settings.eventEndpointBaseUrl).hostname;
 
@@ -63,20 +64,6 @@ async function adsStarted(page: Page): Promise<void> {
   await poll(async () => (await pacer(page))?.started).toBe(true);
 }
 
-/** Waits with room for a loaded machine. */
-function poll<T>(condition: () => Promise<T> | T) {
-  return expect.poll(condition, { timeout: 15_000 });
-}
-
-/** From the game through its own Menu link to the dashboard, then back into the game by its tile. */
-async function toDashboardAndBack(page: Page): Promise<void> {
-  const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
-  await game.getByRole('link', { name: 'Menu' }).click();
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await poll(() => dashboard.isVisible()).toBe(true);
-  await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-}
-
 /** The page goes to the background and comes back, as a switch of tabs or apps does it. */
 async function hideAndShow(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -135,7 +122,7 @@ describe('the event endpoint and analytics in the browser', () => {
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     for (let shown = 0; shown < 2; shown++) {
       await poll(async () => (await pacer(page))?.loaded).toBe(true);
-      await toDashboardAndBack(page);
+      await toDashboardAndTapGame(page);
       await ad.waitFor();
       await ad.getByRole('button', { name: 'Close' }).click();
       await poll(() => ad.count()).toBe(0);
@@ -151,7 +138,7 @@ describe('the event endpoint and analytics in the browser', () => {
     await noThreshold(page);
     await poll(async () => (await pacer(page))?.loaded).toBe(true);
     const before = Date.now();
-    await toDashboardAndBack(page);
+    await toDashboardAndTapGame(page);
     await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
     await poll(() => endpoint.reports.length).toBe(1);
 
@@ -230,7 +217,7 @@ describe('the event endpoint and analytics in the browser', () => {
     ]);
 
     // The game's own menu link opens the dashboard, its tile the game again, and back leaves it.
-    await toDashboardAndBack(page);
+    await toDashboardAndTapGame(page);
     await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(2);
     await page.goBack({ waitUntil: 'commit' });
     await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(3);

@@ -1,22 +1,7 @@
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, ROUTES, useBrowser } from './harness';
-
-function gameFrame(page: Page): FrameLocator {
-  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
-}
-
-/** Starts a navigation inside a frame the way its own content would: a link, clicked. */
-async function clickLink(frame: FrameLocator, href: string): Promise<void> {
-  await frame.locator('body').evaluate((body, target) => {
-    const a = body.ownerDocument.createElement('a');
-    a.href = target;
-    a.textContent = 'test link';
-    body.append(a);
-    a.click();
-    a.remove();
-  }, href);
-}
+import { clickLink, gameFrame } from './pages';
 
 /** The page's web view while it shows a page of another origin, found by its address. */
 function frameAt(page: Page, prefix: string): Frame {

@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
+import { expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -33,24 +33,9 @@ interface TestWindow {
   __fernhollowTest: { search?: Record<string, Record<SearchCall, unknown>> };
 }
 
-function region(page: Page, name: string): Locator {
-  return page.getByRole('main', { name });
-}
-
-/** The page on top: the last route layer that is not covered. */
-function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
-}
-
 /** Waits for the bar's reveal to finish opening (1) or closing (0). */
 async function revealed(scope: Locator, value: 0 | 1): Promise<void> {
   await expect.poll(() => scope.locator('[data-search-reveal]').getAttribute('data-reveal')).toBe(String(value));
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  // The game inside the web view is its own document, checked on its own; these are the app's views.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const awkwardResults: readonly SearchResultInput[] = [
@@ -229,7 +214,7 @@ describe('the search in the browser', () => {
     const { page, context, errors } = await openApp(browser());
     const game = region(page, 'Web view page');
     await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
-    const frame = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const frame = gameFrame(page);
     await frame.getByRole('link', { name: 'Menu' }).click();
     const dashboard = region(page, 'Dashboard page');
     await expect.poll(() => dashboard.isVisible()).toBe(true);
