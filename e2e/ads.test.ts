@@ -35,6 +35,12 @@ async function interstitialLoaded(page: Page): Promise<boolean> {
   });
 }
 
+/** Where each picture is taken again, besides the phone in English. */
+const OTHER_SCREENS = [
+  ['tablet', { viewport: TABLET }],
+  ['rtl', { locale: 'he-IL' }],
+] as const;
+
 const FILL: OpenOptions['ads'] = { interstitials: 'fill', banners: 'fill' };
 const BANNERS: OpenOptions['ads'] = { banners: 'fill' };
 
@@ -87,10 +93,7 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the consent form on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the consent form on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: { consent: 'fresh', banners: 'fill' } });
     await page.getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
     await gamePage(page).waitFor();
@@ -135,10 +138,7 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the banner strip on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the banner strip on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: BANNERS });
     const banner = gamePage(page).locator('[data-test-banner]');
     await banner.waitFor();
@@ -209,10 +209,7 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the interstitial on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the interstitial on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();
     await fixThreshold(page, 0);

@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, ROUTES, useBrowser } from './harness';
-import { clickLink, gameFrame } from './pages';
+import { clickLink, gameFrame, layers } from './pages';
 
 /** The page's web view while it shows a page of another origin, found by its address. */
 function frameAt(page: Page, prefix: string): Frame {
@@ -18,6 +18,15 @@ async function backInFrame(page: Page): Promise<void> {
   await page.evaluate(() => {
     history.back();
   });
+}
+
+/** The addresses that frames of the page ask for from now on, as they are asked for. */
+function requestsFromFrames(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.frame() !== page.mainFrame()) urls.push(request.url());
+  });
+  return urls;
 }
 
 /** Marks the game's document; the mark is gone once the document has been loaded again. */
@@ -190,10 +199,7 @@ describe('the web view under hostile and unusual content', () => {
 
   it('never starts a second app in a frame the game creates on the app\'s own address', async () => {
     const { page, context, errors } = await openApp(browser());
-    const fromFrames: string[] = [];
-    page.on('request', (request) => {
-      if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
-    });
+    const fromFrames = requestsFromFrames(page);
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).waitFor();
     await game.locator('body').evaluate((body) => {
@@ -211,7 +217,7 @@ describe('the web view under hostile and unusual content', () => {
     const base = new URL(page.url()).origin;
     expect(fromFrames.filter((url) => !url.startsWith(base))).toEqual([]);
     expect(fromFrames.filter((url) => /buildRoot/.test(url))).toEqual([]);
-    expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+    expect(await layers(page)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -244,7 +250,7 @@ describe('the web view under hostile and unusual content', () => {
 
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
       await context.close();
     });
   });
@@ -290,16 +296,13 @@ describe('the web view under hostile and unusual content', () => {
       // The next one reaches the app, whose web view goes back from there: to the game.
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
       await context.close();
     });
 
     it('shows the error page for a link back to the app\'s own address, and starts no second app', async () => {
       const { page, context, errors } = await openApp(browser());
-      const fromFrames: string[] = [];
-      page.on('request', (request) => {
-        if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
-      });
+      const fromFrames = requestsFromFrames(page);
       const game = gameFrame(page);
       await game.getByRole('button', { name: 'Stock' }).click();
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
@@ -309,7 +312,7 @@ describe('the web view under hostile and unusual content', () => {
       await (await frameShowing(page, 'First'))?.locator('#app').click();
       await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
       expect(fromFrames.filter((url) => /buildRoot/.test(url) || !url.startsWith(base))).toEqual([]);
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
 
       await backInFrame(page);
       await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);

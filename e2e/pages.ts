@@ -23,6 +23,11 @@ export function topRoute(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-route-name');
 }
 
+/** How many pages the navigator holds, covered ones included. */
+export function layers(page: Page): Promise<number> {
+  return page.locator('[data-route-kind="page"]').count();
+}
+
 /** The game's web view (the first game page's frame). */
 export function gameFrame(page: Page): FrameLocator {
   return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();

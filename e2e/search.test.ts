@@ -50,6 +50,16 @@ const awkwardResults: readonly SearchResultInput[] = [
 describe('the search in the browser', () => {
   const browser = useBrowser();
 
+  /** Opens the app, then pushes the route over the game, as the app's own controls do. */
+  async function openOn(route: string, label: string) {
+    const app = await openApp(browser(), { initScript: TEST_CONTROL });
+    await expect.poll(() => region(app.page, 'Web view page').isVisible()).toBe(true);
+    await pushNamed(app.page, route);
+    const shown = region(app.page, label);
+    await expect.poll(() => shown.isVisible()).toBe(true);
+    return { ...app, shown };
+  }
+
   it('opens over the game page\'s toolbar, shows results, and a row opens its screen', async () => {
     mkdirSync(dir, { recursive: true });
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
@@ -115,11 +125,7 @@ describe('the search in the browser', () => {
     { name: 'the dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
     { name: 'the about page', route: ROUTES.about, label: 'About page' },
   ])('closes the search on $name with the first back, and pops the page with the second', async ({ route, label }) => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, route);
-    const shown = region(page, label);
-    await expect.poll(() => shown.isVisible()).toBe(true);
+    const { page, context, errors, shown } = await openOn(route, label);
 
     await search(page, route, 'openSearch');
     await revealed(shown, 1);
@@ -140,11 +146,7 @@ describe('the search in the browser', () => {
   });
 
   it('shows the dashboard\'s results under its header, and a row opens its screen', async () => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, ROUTES.dashboard);
-    const dashboard = region(page, 'Dashboard page');
-    await expect.poll(() => dashboard.isVisible()).toBe(true);
+    const { page, context, errors, shown: dashboard } = await openOn(ROUTES.dashboard, 'Dashboard page');
 
     await search(page, ROUTES.dashboard, 'openSearch');
     await revealed(dashboard, 1);
@@ -172,11 +174,7 @@ describe('the search in the browser', () => {
     { variant: 'frame', route: ROUTES.about, label: 'About page' },
     { variant: 'dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
   ])('scrolls 1,000 results on the $variant page with a bounded number of rows built', async ({ route, label }) => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, route);
-    const shown = region(page, label);
-    await expect.poll(() => shown.isVisible()).toBe(true);
+    const { page, context, errors, shown } = await openOn(route, label);
     const many = Array.from({ length: 1000 }, (_, i) => ({ route: ROUTES.about, title: `Result ${i + 1}`, description: `Row number ${i + 1}` }));
     await search(page, route, 'showResults', many);
     const results = shown.getByRole('list', { name: 'Search results' });

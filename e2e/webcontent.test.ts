@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, ROUTES, TABLET, useBrowser } from './harness';
-import { clickLink, gameFrame } from './pages';
+import { clickLink, gameFrame, layers } from './pages';
 
 const ARCHIVE = ROUTES.game.slice(1);
 
@@ -16,10 +16,6 @@ const RECORD_LAUNCHES = `
 /** The web view of the route on top (the last page layer that is not hidden). */
 function topFrame(page: Page): FrameLocator {
   return page.locator('[data-route-kind="page"]:not([aria-hidden="true"]) iframe').last().contentFrame();
-}
-
-async function layers(page: Page): Promise<number> {
-  return page.locator('[data-route-kind="page"]').count();
 }
 
 describe('the web content page', () => {
