@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, CONSENT_STORAGE_KEY, openApp, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser, type OpenOptions } from './harness';
-import { appAxeViolations, poll, toDashboardAndTapGame, topPage, topRoute } from './pages';
+import { appAxeViolations, flurryEvents, poll, toDashboardAndTapGame, topPage, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -43,22 +43,6 @@ const OTHER_SCREENS = [
 
 const FILL: OpenOptions['ads'] = { interstitials: 'fill', banners: 'fill' };
 const BANNERS: OpenOptions['ads'] = { banners: 'fill' };
-
-interface FlurryEvent {
-  readonly event: string;
-  readonly parameters: Record<string, string>;
-}
-
-/** The events that reached the analytics SDK's channel, as the test control recorded them. */
-function flurryEvents(page: Page, name: string): Promise<FlurryEvent[]> {
-  return page.evaluate(
-    (wanted) =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: { method: string; args: FlurryEvent }[] } }).__fernhollowTest.flurryCalls
-        .filter((call) => call.method === 'logEvent' && call.args.event === wanted)
-        .map((call) => call.args),
-    name,
-  );
-}
 
 describe('ads and consent in the browser', () => {
   const browser = useBrowser();

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../src/app/settings';
 import { CORS, openApp, TEST_CONTROL, useBrowser } from './harness';
-import { poll, toDashboardAndTapGame } from './pages';
+import { flurryCalls, flurryEvents, poll, toDashboardAndTapGame } from './pages';
 
 const ENDPOINT_HOST = new URL(settings.eventEndpointBaseUrl).hostname;
 
@@ -78,20 +78,9 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-interface FlurryCall {
-  method: string;
-  args: { event?: string; parameters?: Record<string, string> };
-}
-
 /** The parameters of each event of this name that reached Flurry's channel, in order. */
-function flurryEvents(page: Page, name: string): Promise<Record<string, string>[]> {
-  return page.evaluate(
-    (event) =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls
-        .filter((c) => c.method === 'logEvent' && c.args.event === event)
-        .map((c) => c.args.parameters ?? {}),
-    name,
-  );
+async function flurryParameters(page: Page, name: string): Promise<Record<string, string>[]> {
+  return (await flurryEvents(page, name)).map((e) => e.parameters ?? {});
 }
 
 const interval = async (page: Page) => (await pacer(page))?.minIntervalMs;
@@ -157,7 +146,7 @@ describe('the event endpoint and analytics in the browser', () => {
     // The key signs; it is never sent or printed.
     expect(report.href).not.toContain(settings.eventEndpointSigningKey);
     expect(logs.some((line) => line.includes(settings.eventEndpointSigningKey))).toBe(false);
-    expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
+    expect(await flurryParameters(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -211,25 +200,23 @@ describe('the event endpoint and analytics in the browser', () => {
   it('sends the launch event to Flurry, then a navigation event for each navigation', async () => {
     const endpoint = fakeEndpoint();
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
-    await poll(async () => (await flurryEvents(page, 'v3-app-launch')).length).toBe(1);
-    expect(await flurryEvents(page, 'v3-app-launch')).toEqual([
+    await poll(async () => (await flurryParameters(page, 'v3-app-launch')).length).toBe(1);
+    expect(await flurryParameters(page, 'v3-app-launch')).toEqual([
       { builderVersion: '2.70.12', packageName: settings.packageName, projectId: settings.projectId },
     ]);
 
     // The game's own menu link opens the dashboard, its tile the game again, and back leaves it.
     await toDashboardAndTapGame(page);
-    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(2);
+    await poll(async () => (await flurryParameters(page, 'v3-navigation')).length).toBe(2);
     await page.goBack({ waitUntil: 'commit' });
-    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(3);
-    expect(await flurryEvents(page, 'v3-navigation')).toEqual([
+    await poll(async () => (await flurryParameters(page, 'v3-navigation')).length).toBe(3);
+    expect(await flurryParameters(page, 'v3-navigation')).toEqual([
       { to: 'DashboardScreenConfig' },
       { to: 'HtmlArchiveScreenConfig' },
       // The pop hands the screen it left to the dispatcher.
       { to: 'HtmlArchiveScreenConfig' },
     ]);
-    const methods = await page.evaluate(() =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls.map((c) => c.method),
-    );
+    const methods = (await flurryCalls(page)).map((c) => c.method);
     expect(methods.slice(0, 7)).toEqual(['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName', 'logEvent']);
     expect(errors).toEqual([]);
     await context.close();

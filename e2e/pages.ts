@@ -53,6 +53,32 @@ export async function clickLink(frame: FrameLocator, href: string): Promise<void
   }, href);
 }
 
+export interface FlurryCall {
+  readonly method: string;
+  readonly args: { readonly event?: string; readonly parameters?: Record<string, string> };
+}
+
+export interface FlurryEvent {
+  readonly event: string;
+  readonly parameters?: Record<string, string>;
+}
+
+/** Every call that reached the analytics SDK's channel, in order, as the test control recorded it. */
+export function flurryCalls(page: Page): Promise<FlurryCall[]> {
+  return page.evaluate(() => (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls);
+}
+
+/** The events of this name that reached the analytics SDK's channel, in order. */
+export function flurryEvents(page: Page, name: string): Promise<FlurryEvent[]> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { __fernhollowTest: { flurryCalls: { method: string; args: FlurryEvent }[] } }).__fernhollowTest.flurryCalls
+        .filter((call) => call.method === 'logEvent' && call.args.event === wanted)
+        .map((call) => call.args),
+    name,
+  );
+}
+
 /** From the game on top, through its own Menu link, to the dashboard; then the dashboard's game tile. */
 export async function toDashboardAndTapGame(page: Page): Promise<void> {
   const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
