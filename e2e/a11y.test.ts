@@ -1,24 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, ROUTES, useBrowser } from './harness';
+import { openApp, useBrowser } from './harness';
+import { gameFrame, settled, topPage } from './pages';
 
 /** Every rule axe-core runs by default (WCAG A and AA, best practices), over the page and its frames. */
 async function violations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((v) => `${v.id} (${v.impact ?? 'n/a'}): ${v.nodes.map((n) => n.target.join(' > ')).join(' | ')}`);
-}
-
-function topPage(page: Page) {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-}
-
-/** The app's own pages settle: route transitions, the drawer's slide, fonts. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
 }
 
 describe.each([
@@ -29,7 +18,7 @@ describe.each([
 
   it('the game (its frame included) and the rules page', async () => {
     const { page, context } = await openApp(browser(), { locale });
-    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const game = gameFrame(page);
     await game.getByRole('button', { name: /^Stock/ }).waitFor();
     // A face-up card or two, so the cards' names are checked as the player sees them.
     await game.getByRole('button', { name: /^Stock/ }).click();
@@ -52,7 +41,7 @@ describe.each([
 
   it('the dashboard with the drawer closed and open, and the about page', async () => {
     const { page, context } = await openApp(browser(), { locale });
-    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const game = gameFrame(page);
     await game.getByRole('link', { name: 'Menu' }).click();
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Fernhollow' }).waitFor();

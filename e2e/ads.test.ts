@@ -1,31 +1,16 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, CONSENT_STORAGE_KEY, openApp, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser, type OpenOptions } from './harness';
+import { appAxeViolations, flurryEvents, poll, toDashboardAndTapGame, topPage, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
-/** Waits for a condition with room for a loaded machine. */
-function poll<T>(condition: () => Promise<T> | T) {
-  return expect.poll(condition, { timeout: 15_000 });
-}
 const CONSENT_TITLE = 'This app asks for your consent to use your personal data';
-
-/** The page on top: the last route layer that is not covered. */
-function top(page: Page) {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-}
 
 function gamePage(page: Page) {
   return page.getByRole('main', { name: 'Web view page' });
-}
-
-/** The app around the game: the game's own document is the web content's concern, not the shell's. */
-async function axeViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -50,33 +35,14 @@ async function interstitialLoaded(page: Page): Promise<boolean> {
   });
 }
 
-/** From the game, through its own Menu link, to the dashboard; then the dashboard's game tile. */
-async function toDashboardAndTapGame(page: Page): Promise<void> {
-  const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
-  await game.getByRole('link', { name: 'Menu' }).click();
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await poll(() => dashboard.isVisible()).toBe(true);
-  await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-}
+/** Where each picture is taken again, besides the phone in English. */
+const OTHER_SCREENS = [
+  ['tablet', { viewport: TABLET }],
+  ['rtl', { locale: 'he-IL' }],
+] as const;
 
 const FILL: OpenOptions['ads'] = { interstitials: 'fill', banners: 'fill' };
 const BANNERS: OpenOptions['ads'] = { banners: 'fill' };
-
-interface FlurryEvent {
-  readonly event: string;
-  readonly parameters: Record<string, string>;
-}
-
-/** The events that reached the analytics SDK's channel, as the test control recorded them. */
-function flurryEvents(page: Page, name: string): Promise<FlurryEvent[]> {
-  return page.evaluate(
-    (wanted) =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: { method: string; args: FlurryEvent }[] } }).__fernhollowTest.flurryCalls
-        .filter((call) => call.method === 'logEvent' && call.args.event === wanted)
-        .map((call) => call.args),
-    name,
-  );
-}
 
 describe('ads and consent in the browser', () => {
   const browser = useBrowser();
@@ -91,7 +57,7 @@ describe('ads and consent in the browser', () => {
     expect(await page.evaluate(() => document.querySelector('dialog[open]')?.matches(':modal'))).toBe(true);
     // Neither answer is picked for the user: focus starts on the form.
     expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-consent-form'))).toBe(true);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await appAxeViolations(page)).toEqual([]);
     await shoot(page, 'consent-phone');
 
     await form.getByRole('button', { name: 'Do not consent' }).click();
@@ -111,10 +77,7 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the consent form on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the consent form on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: { consent: 'fresh', banners: 'fill' } });
     await page.getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
     await gamePage(page).waitFor();
@@ -140,7 +103,7 @@ describe('ads and consent in the browser', () => {
     expect(bannerBox.x + bannerBox.width / 2).toBeCloseTo(viewport.width / 2, 0);
     const line = await game.locator('[data-banner-frame]').evaluate((el) => getComputedStyle(el).borderTopColor);
     expect(line).toBe('rgb(0, 0, 0)');
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await appAxeViolations(page)).toEqual([]);
     await shoot(page, 'banner-phone');
     // The banner on screen made one impression, and the analytics side heard of it.
     await poll(() => flurryEvents(page, 'v3-imp-banner-ad')).toEqual([{ event: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
@@ -153,16 +116,13 @@ describe('ads and consent in the browser', () => {
     const about = page.getByRole('main', { name: 'About page' });
     await poll(() => about.isVisible()).toBe(true);
     expect(await about.locator('[data-banner-frame]').count()).toBe(0);
-    expect(await top(page).locator('[data-test-banner]').count()).toBe(0);
+    expect(await topPage(page).locator('[data-test-banner]').count()).toBe(0);
     expect(await flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the banner strip on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the banner strip on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: BANNERS });
     const banner = gamePage(page).locator('[data-test-banner]');
     await banner.waitFor();
@@ -207,11 +167,11 @@ describe('ads and consent in the browser', () => {
     expect(await ad.getByText('Test Ad').isVisible()).toBe(true);
     const box = (await ad.boundingBox())!;
     expect([box.x, box.y, box.width, box.height]).toEqual([0, 0, page.viewportSize()!.width, page.viewportSize()!.height]);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await appAxeViolations(page)).toEqual([]);
     await shoot(page, 'interstitial-phone');
     // All this while, the navigation has waited under the ad.
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
-    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(await topRoute(page)).toBe(ROUTES.dashboard);
     // Its impression reached the analytics side, and the endpoint got the signed report.
     await poll(() => flurryEvents(page, 'v3-imp-interstitial-ad')).toEqual([
       { event: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } },
@@ -220,7 +180,7 @@ describe('ads and consent in the browser', () => {
 
     await ad.getByRole('button', { name: 'Close' }).click();
     await poll(() => ad.count()).toBe(0);
-    await poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await poll(() => topRoute(page)).toBe(ROUTES.game);
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(3);
 
     // The next ad is loaded, but the two minutes have not passed: the game opens at once.
@@ -233,10 +193,7 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['tablet', { viewport: TABLET }],
-    ['rtl', { locale: 'he-IL' }],
-  ] as const)('draws the interstitial on a %s', async (name, options) => {
+  it.each(OTHER_SCREENS)('draws the interstitial on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();
     await fixThreshold(page, 0);
@@ -256,7 +213,7 @@ describe('ads and consent in the browser', () => {
     await fixThreshold(page, 0);
     await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
-    await poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await poll(() => topRoute(page)).toBe(ROUTES.game);
     await page.waitForTimeout(300);
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(0);

@@ -2,7 +2,8 @@ import { createHmac } from 'node:crypto';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../src/app/settings';
-import { CORS, openApp, ROUTES, TEST_CONTROL, useBrowser } from './harness';
+import { CORS, openApp, TEST_CONTROL, useBrowser } from './harness';
+import { flurryCalls, flurryEvents, poll, toDashboardAndTapGame } from './pages';
 
 const ENDPOINT_HOST = new URL(settings.eventEndpointBaseUrl).hostname;
 
@@ -63,20 +64,6 @@ async function adsStarted(page: Page): Promise<void> {
   await poll(async () => (await pacer(page))?.started).toBe(true);
 }
 
-/** Waits with room for a loaded machine. */
-function poll<T>(condition: () => Promise<T> | T) {
-  return expect.poll(condition, { timeout: 15_000 });
-}
-
-/** From the game through its own Menu link to the dashboard, then back into the game by its tile. */
-async function toDashboardAndBack(page: Page): Promise<void> {
-  const game = page.locator(`[data-route-name="${ROUTES.game}"]:not([aria-hidden="true"]) iframe`).last().contentFrame();
-  await game.getByRole('link', { name: 'Menu' }).click();
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await poll(() => dashboard.isVisible()).toBe(true);
-  await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-}
-
 /** The page goes to the background and comes back, as a switch of tabs or apps does it. */
 async function hideAndShow(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -91,20 +78,9 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-interface FlurryCall {
-  method: string;
-  args: { event?: string; parameters?: Record<string, string> };
-}
-
 /** The parameters of each event of this name that reached Flurry's channel, in order. */
-function flurryEvents(page: Page, name: string): Promise<Record<string, string>[]> {
-  return page.evaluate(
-    (event) =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls
-        .filter((c) => c.method === 'logEvent' && c.args.event === event)
-        .map((c) => c.args.parameters ?? {}),
-    name,
-  );
+async function flurryParameters(page: Page, name: string): Promise<Record<string, string>[]> {
+  return (await flurryEvents(page, name)).map((e) => e.parameters ?? {});
 }
 
 const interval = async (page: Page) => (await pacer(page))?.minIntervalMs;
@@ -135,7 +111,7 @@ describe('the event endpoint and analytics in the browser', () => {
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     for (let shown = 0; shown < 2; shown++) {
       await poll(async () => (await pacer(page))?.loaded).toBe(true);
-      await toDashboardAndBack(page);
+      await toDashboardAndTapGame(page);
       await ad.waitFor();
       await ad.getByRole('button', { name: 'Close' }).click();
       await poll(() => ad.count()).toBe(0);
@@ -151,7 +127,7 @@ describe('the event endpoint and analytics in the browser', () => {
     await noThreshold(page);
     await poll(async () => (await pacer(page))?.loaded).toBe(true);
     const before = Date.now();
-    await toDashboardAndBack(page);
+    await toDashboardAndTapGame(page);
     await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
     await poll(() => endpoint.reports.length).toBe(1);
 
@@ -170,7 +146,7 @@ describe('the event endpoint and analytics in the browser', () => {
     // The key signs; it is never sent or printed.
     expect(report.href).not.toContain(settings.eventEndpointSigningKey);
     expect(logs.some((line) => line.includes(settings.eventEndpointSigningKey))).toBe(false);
-    expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
+    expect(await flurryParameters(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'adMobInterstitial' }]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -224,25 +200,23 @@ describe('the event endpoint and analytics in the browser', () => {
   it('sends the launch event to Flurry, then a navigation event for each navigation', async () => {
     const endpoint = fakeEndpoint();
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
-    await poll(async () => (await flurryEvents(page, 'v3-app-launch')).length).toBe(1);
-    expect(await flurryEvents(page, 'v3-app-launch')).toEqual([
+    await poll(async () => (await flurryParameters(page, 'v3-app-launch')).length).toBe(1);
+    expect(await flurryParameters(page, 'v3-app-launch')).toEqual([
       { builderVersion: '2.70.12', packageName: settings.packageName, projectId: settings.projectId },
     ]);
 
     // The game's own menu link opens the dashboard, its tile the game again, and back leaves it.
-    await toDashboardAndBack(page);
-    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(2);
+    await toDashboardAndTapGame(page);
+    await poll(async () => (await flurryParameters(page, 'v3-navigation')).length).toBe(2);
     await page.goBack({ waitUntil: 'commit' });
-    await poll(async () => (await flurryEvents(page, 'v3-navigation')).length).toBe(3);
-    expect(await flurryEvents(page, 'v3-navigation')).toEqual([
+    await poll(async () => (await flurryParameters(page, 'v3-navigation')).length).toBe(3);
+    expect(await flurryParameters(page, 'v3-navigation')).toEqual([
       { to: 'DashboardScreenConfig' },
       { to: 'HtmlArchiveScreenConfig' },
       // The pop hands the screen it left to the dispatcher.
       { to: 'HtmlArchiveScreenConfig' },
     ]);
-    const methods = await page.evaluate(() =>
-      (window as unknown as { __fernhollowTest: { flurryCalls: FlurryCall[] } }).__fernhollowTest.flurryCalls.map((c) => c.method),
-    );
+    const methods = (await flurryCalls(page)).map((c) => c.method);
     expect(methods.slice(0, 7)).toEqual(['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName', 'logEvent']);
     expect(errors).toEqual([]);
     await context.close();

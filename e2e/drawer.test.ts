@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, PHONE, ROUTES, useBrowser } from './harness';
+import { gameFrame, topRoute } from './pages';
 
 /** A finger on the screen: a real touch sequence, as the device's touchscreen would deliver it. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -14,10 +15,6 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function top(page: Page) {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-}
-
 describe.each([
   { locale: 'en-US', drawer: 'Navigation menu', edge: 2, inward: 1 },
   // Right to left, the drawer's start edge is the right one.
@@ -28,7 +25,7 @@ describe.each([
   it('opens with a swipe from the start edge and closes when dragged back', async () => {
     const { page, context, errors } = await openApp(browser(), { locale });
     const cdp = await context.newCDPSession(page);
-    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const game = gameFrame(page);
     await game.getByRole('link', { name: 'Menu' }).click();
     const dashboard = page.getByRole('main', { name: 'Dashboard page' });
     await dashboard.getByRole('button', { name: 'Fernhollow' }).waitFor();
@@ -43,15 +40,15 @@ describe.each([
     const grip = inward > 0 ? 250 : PHONE.width - 250;
     await drag(cdp, { x: grip, y }, { x: grip - inward * 260, y });
     await expect.poll(() => panel.count()).toBe(0);
-    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(await topRoute(page)).toBe(ROUTES.dashboard);
     await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.game);
 
     // Under another page the dashboard keeps its drawer to itself. (The browser may read the swipe
     // over the game as its own swipe back; either way no drawer opens.)
     await game.getByRole('link', { name: 'Menu' }).click();
     await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.game);
     await drag(cdp, { x: edge, y }, { x: edge + inward * 280, y });
     // Nothing to wait for but the time a drawer would take to show.
     await page.waitForTimeout(300);

@@ -1,22 +1,7 @@
 import type { BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, ROUTES, useBrowser } from './harness';
-
-function gameFrame(page: Page): FrameLocator {
-  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
-}
-
-/** Starts a navigation inside a frame the way its own content would: a link, clicked. */
-async function clickLink(frame: FrameLocator, href: string): Promise<void> {
-  await frame.locator('body').evaluate((body, target) => {
-    const a = body.ownerDocument.createElement('a');
-    a.href = target;
-    a.textContent = 'test link';
-    body.append(a);
-    a.click();
-    a.remove();
-  }, href);
-}
+import { clickLink, gameFrame, layers } from './pages';
 
 /** The page's web view while it shows a page of another origin, found by its address. */
 function frameAt(page: Page, prefix: string): Frame {
@@ -33,6 +18,15 @@ async function backInFrame(page: Page): Promise<void> {
   await page.evaluate(() => {
     history.back();
   });
+}
+
+/** The addresses that frames of the page ask for from now on, as they are asked for. */
+function requestsFromFrames(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.frame() !== page.mainFrame()) urls.push(request.url());
+  });
+  return urls;
 }
 
 /** Marks the game's document; the mark is gone once the document has been loaded again. */
@@ -205,10 +199,7 @@ describe('the web view under hostile and unusual content', () => {
 
   it('never starts a second app in a frame the game creates on the app\'s own address', async () => {
     const { page, context, errors } = await openApp(browser());
-    const fromFrames: string[] = [];
-    page.on('request', (request) => {
-      if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
-    });
+    const fromFrames = requestsFromFrames(page);
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).waitFor();
     await game.locator('body').evaluate((body) => {
@@ -226,7 +217,7 @@ describe('the web view under hostile and unusual content', () => {
     const base = new URL(page.url()).origin;
     expect(fromFrames.filter((url) => !url.startsWith(base))).toEqual([]);
     expect(fromFrames.filter((url) => /buildRoot/.test(url))).toEqual([]);
-    expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+    expect(await layers(page)).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -259,7 +250,7 @@ describe('the web view under hostile and unusual content', () => {
 
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
       await context.close();
     });
   });
@@ -305,16 +296,13 @@ describe('the web view under hostile and unusual content', () => {
       // The next one reaches the app, whose web view goes back from there: to the game.
       await page.goBack({ waitUntil: 'commit' });
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
       await context.close();
     });
 
     it('shows the error page for a link back to the app\'s own address, and starts no second app', async () => {
       const { page, context, errors } = await openApp(browser());
-      const fromFrames: string[] = [];
-      page.on('request', (request) => {
-        if (request.frame() !== page.mainFrame()) fromFrames.push(request.url());
-      });
+      const fromFrames = requestsFromFrames(page);
       const game = gameFrame(page);
       await game.getByRole('button', { name: 'Stock' }).click();
       await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
@@ -324,7 +312,7 @@ describe('the web view under hostile and unusual content', () => {
       await (await frameShowing(page, 'First'))?.locator('#app').click();
       await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
       expect(fromFrames.filter((url) => /buildRoot/.test(url) || !url.startsWith(base))).toEqual([]);
-      expect(await page.locator('[data-route-kind="page"]').count()).toBe(1);
+      expect(await layers(page)).toBe(1);
 
       await backInFrame(page);
       await expect.poll(async () => (await frameShowing(page, 'First')) !== undefined).toBe(true);

@@ -1,20 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, useBrowser } from './harness';
+import { expectNoAxeViolations } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
 // Stands in for a build whose optional feature turns the language button on.
 const WITH_LANGUAGE_BUTTON = 'window.__fernhollowTest = { optionalFeature: { showLanguageButton: true } };';
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  // The game inside the web view is its own document; these are the app's views.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 describe('the language button in the browser', () => {
   const browser = useBrowser();

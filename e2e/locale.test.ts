@@ -1,24 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, ROUTES, TABLET, useBrowser } from './harness';
+import { gameFrame, settled, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
 async function letterSpacing(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).letterSpacing);
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
 }
 
 // Letter spacing comes from the type scale's set for the script: the English-like set spaces the
@@ -40,7 +30,7 @@ describe.each([
     const { page, context, errors } = await openApp(browser(), { locale, viewport });
 
     const gamePage = page.getByRole('main', { name: 'Web view page' });
-    const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const game = gameFrame(page);
     await game.getByRole('button', { name: /^Stock/ }).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
     expect(await letterSpacing(gamePage.getByRole('heading', { level: 1 }))).toBe(title);
@@ -75,7 +65,7 @@ describe.each([
     await shot('drawer');
     await page.keyboard.press('Escape');
     await expect.poll(() => panel.count()).toBe(0);
-    expect(await topPage(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(await topRoute(page)).toBe(ROUTES.dashboard);
     expect(errors).toEqual([]);
     await context.close();
   });

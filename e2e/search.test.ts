@@ -1,9 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
+import { expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -33,24 +33,9 @@ interface TestWindow {
   __fernhollowTest: { search?: Record<string, Record<SearchCall, unknown>> };
 }
 
-function region(page: Page, name: string): Locator {
-  return page.getByRole('main', { name });
-}
-
-/** The page on top: the last route layer that is not covered. */
-function topRoute(page: Page): Promise<string | null> {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last().getAttribute('data-route-name');
-}
-
 /** Waits for the bar's reveal to finish opening (1) or closing (0). */
 async function revealed(scope: Locator, value: 0 | 1): Promise<void> {
   await expect.poll(() => scope.locator('[data-search-reveal]').getAttribute('data-reveal')).toBe(String(value));
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  // The game inside the web view is its own document, checked on its own; these are the app's views.
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const awkwardResults: readonly SearchResultInput[] = [
@@ -64,6 +49,16 @@ const awkwardResults: readonly SearchResultInput[] = [
 
 describe('the search in the browser', () => {
   const browser = useBrowser();
+
+  /** Opens the app, then pushes the route over the game, as the app's own controls do. */
+  async function openOn(route: string, label: string) {
+    const app = await openApp(browser(), { initScript: TEST_CONTROL });
+    await expect.poll(() => region(app.page, 'Web view page').isVisible()).toBe(true);
+    await pushNamed(app.page, route);
+    const shown = region(app.page, label);
+    await expect.poll(() => shown.isVisible()).toBe(true);
+    return { ...app, shown };
+  }
 
   it('opens over the game page\'s toolbar, shows results, and a row opens its screen', async () => {
     mkdirSync(dir, { recursive: true });
@@ -130,11 +125,7 @@ describe('the search in the browser', () => {
     { name: 'the dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
     { name: 'the about page', route: ROUTES.about, label: 'About page' },
   ])('closes the search on $name with the first back, and pops the page with the second', async ({ route, label }) => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, route);
-    const shown = region(page, label);
-    await expect.poll(() => shown.isVisible()).toBe(true);
+    const { page, context, errors, shown } = await openOn(route, label);
 
     await search(page, route, 'openSearch');
     await revealed(shown, 1);
@@ -155,11 +146,7 @@ describe('the search in the browser', () => {
   });
 
   it('shows the dashboard\'s results under its header, and a row opens its screen', async () => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, ROUTES.dashboard);
-    const dashboard = region(page, 'Dashboard page');
-    await expect.poll(() => dashboard.isVisible()).toBe(true);
+    const { page, context, errors, shown: dashboard } = await openOn(ROUTES.dashboard, 'Dashboard page');
 
     await search(page, ROUTES.dashboard, 'openSearch');
     await revealed(dashboard, 1);
@@ -187,11 +174,7 @@ describe('the search in the browser', () => {
     { variant: 'frame', route: ROUTES.about, label: 'About page' },
     { variant: 'dashboard', route: ROUTES.dashboard, label: 'Dashboard page' },
   ])('scrolls 1,000 results on the $variant page with a bounded number of rows built', async ({ route, label }) => {
-    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
-    await expect.poll(() => region(page, 'Web view page').isVisible()).toBe(true);
-    await pushNamed(page, route);
-    const shown = region(page, label);
-    await expect.poll(() => shown.isVisible()).toBe(true);
+    const { page, context, errors, shown } = await openOn(route, label);
     const many = Array.from({ length: 1000 }, (_, i) => ({ route: ROUTES.about, title: `Result ${i + 1}`, description: `Row number ${i + 1}` }));
     await search(page, route, 'showResults', many);
     const results = shown.getByRole('list', { name: 'Search results' });
@@ -229,7 +212,7 @@ describe('the search in the browser', () => {
     const { page, context, errors } = await openApp(browser());
     const game = region(page, 'Web view page');
     await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
-    const frame = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+    const frame = gameFrame(page);
     await frame.getByRole('link', { name: 'Menu' }).click();
     const dashboard = region(page, 'Dashboard page');
     await expect.poll(() => dashboard.isVisible()).toBe(true);

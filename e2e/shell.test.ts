@@ -3,20 +3,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, ROUTES, useBrowser } from './harness';
+import { gameFrame, region, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
-function region(page: Page, name: string) {
-  return page.getByRole('main', { name });
-}
-
-/** The page on top: the last route layer that is not covered. */
-function top(page: Page) {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden="true"])').last();
-}
-
 async function openDashboardFromGame(page: Page): Promise<void> {
-  const game = page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
+  const game = gameFrame(page);
   await game.getByRole('link', { name: 'Menu' }).click();
   await expect.poll(() => region(page, 'Dashboard page').isVisible()).toBe(true);
 }
@@ -66,22 +58,22 @@ describe('the shell around the game', () => {
 
     await drawer.getByRole('button', { name: 'Fernhollow' }).click();
     await expect.poll(() => drawer.count()).toBe(0);
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.game);
 
     await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.dashboard);
 
     await dashboard.getByRole('button', { name: 'Fernhollow' }).click();
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.game);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.game);
     await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.dashboard);
 
     // The About row closes the drawer, then shows the about page over the dashboard.
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     await drawer.getByRole('button', { name: 'About' }).click();
     await expect.poll(() => region(page, 'About page').isVisible()).toBe(true);
     await page.goBack({ waitUntil: 'commit' });
-    await expect.poll(() => top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.dashboard);
     expect(await drawer.count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -95,7 +87,7 @@ describe('the shell around the game', () => {
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).isVisible()).toBe(true);
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.getByRole('dialog', { name: 'Navigation menu' }).count()).toBe(0);
-    expect(await top(page).getAttribute('data-route-name')).toBe(ROUTES.dashboard);
+    expect(await topRoute(page)).toBe(ROUTES.dashboard);
     await context.close();
   });
 });

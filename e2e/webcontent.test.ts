@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, ROUTES, TABLET, useBrowser } from './harness';
+import { clickLink, gameFrame, layers } from './pages';
 
 const ARCHIVE = ROUTES.game.slice(1);
 
@@ -15,26 +16,6 @@ const RECORD_LAUNCHES = `
 /** The web view of the route on top (the last page layer that is not hidden). */
 function topFrame(page: Page): FrameLocator {
   return page.locator('[data-route-kind="page"]:not([aria-hidden="true"]) iframe').last().contentFrame();
-}
-
-function gameFrame(page: Page): FrameLocator {
-  return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
-}
-
-/** Starts a navigation inside the web view the way its own content would: a link, clicked. */
-async function clickLinkInFrame(frame: FrameLocator, href: string): Promise<void> {
-  await frame.locator('body').evaluate((body, target) => {
-    const a = body.ownerDocument.createElement('a');
-    a.href = target;
-    a.textContent = 'test link';
-    body.append(a);
-    a.click();
-    a.remove();
-  }, href);
-}
-
-async function layers(page: Page): Promise<number> {
-  return page.locator('[data-route-kind="page"]').count();
 }
 
 describe('the web content page', () => {
@@ -86,13 +67,13 @@ describe('the web content page', () => {
     const { page, context } = await openApp(browser());
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).waitFor();
-    await clickLinkInFrame(game, `tolvanev3://${ARCHIVE}/missing.html`);
+    await clickLink(game, `tolvanev3://${ARCHIVE}/missing.html`);
     await expect.poll(() => layers(page)).toBe(2);
     await expect.poll(() => topFrame(page).locator('body').textContent()).toMatch(/could not be loaded/i);
     // A path that climbs out of the archive finds no file either.
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => layers(page)).toBe(1);
-    await clickLinkInFrame(game, `tolvanev3://${ARCHIVE}/%2e%2e/${ARCHIVE}/rules.html`);
+    await clickLink(game, `tolvanev3://${ARCHIVE}/%2e%2e/${ARCHIVE}/rules.html`);
     await expect.poll(() => layers(page)).toBe(2);
     await expect.poll(() => topFrame(page).locator('body').textContent()).toMatch(/could not be loaded/i);
     await context.close();
@@ -102,7 +83,7 @@ describe('the web content page', () => {
     const { page, context } = await openApp(browser());
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).click();
-    await clickLinkInFrame(game, 'no-such-page.html');
+    await clickLink(game, 'no-such-page.html');
     await expect.poll(() => game.locator('body').textContent()).toMatch(/could not be loaded/i);
     expect(await layers(page)).toBe(1);
 
@@ -132,9 +113,9 @@ describe('the web content page', () => {
     const game = gameFrame(page);
     await game.getByRole('button', { name: 'Stock' }).click();
     const start = await page.evaluate(() => history.length);
-    await clickLinkInFrame(game, 'rules.html');
+    await clickLink(game, 'rules.html');
     await expect.poll(() => game.locator('body').textContent()).toMatch(/How to play/i);
-    await clickLinkInFrame(game, 'index.html');
+    await clickLink(game, 'index.html');
     await game.getByRole('button', { name: 'Stock' }).waitFor();
     expect(await page.evaluate(() => history.length)).toBe(start);
     await page.goBack({ waitUntil: 'commit' });
