@@ -4,7 +4,8 @@ import { dirname, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { buildProduction } from '../build/productionBuild';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
 import { formatKb, formatMs, formatRatio, median, pairedMedianRatio, present } from './stats';
 
@@ -166,13 +167,7 @@ export async function main(argv: readonly string[]): Promise<number> {
 
 async function buildAndServe(root: string): Promise<Served> {
   const outDir = mkdtempSync(join(tmpdir(), 'fernhollow-bench-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  await buildProduction(root, outDir);
   const game = join(outDir, dirname(findArchiveIndex(outDir)));
   const marks = readdirSync(game).some((name) => name.endsWith('.js') && readFileSync(join(game, name), 'utf8').includes(VISIBLE_MARK));
   if (!marks) throw new Error(`The game built from ${root} never marks "${VISIBLE_MARK}": a commit before the benchmark needs that one line added.`);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserServer } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { buildProduction } from '../build/productionBuild';
 import type { TestProject } from 'vitest/node';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from './chromium';
 
@@ -19,14 +20,8 @@ let browser: BrowserServer | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
   const executablePath = findChromium();
-  // The test runner sets NODE_ENV to "test"; the app under test is the production build.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  // The app under test is the production build.
+  await buildProduction(root, outDir);
   server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('The preview server did not report its address.');
