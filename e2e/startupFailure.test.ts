@@ -25,10 +25,12 @@ describe('a start-up whose code does not arrive', () => {
 
   it.each([
     // The screens arrive in a chunk of their own, loaded beside start-up's first steps.
-    { what: 'the screens', locale: 'en-US', chunk: /\/_app\/buildRoot-[^/]*\.js$/, shot: 'startup-failure' },
+    { what: 'the screens', locale: 'en-US', chunk: /\/_app\/buildRoot-[^/]*\.js$/, shot: 'startup-failure', reported: true },
     // A right-to-left device waits for the mirroring style plugin before the root runs.
-    { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar' },
-  ])('when $what cannot be fetched: the could-not-load screen, the crash client told, a working retry', async ({ locale, chunk, shot }) => {
+    { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar', reported: true },
+    // React itself: the page draws the screen, since none of the app's code can; nor can the crash client report.
+    { what: "React's renderer", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-entry', reported: false },
+  ])('when $what cannot be fetched: the could-not-load screen, the crash client told ($reported), a working retry', async ({ locale, chunk, shot, reported }) => {
     mkdirSync(dir, { recursive: true });
     const reports: string[] = [];
     let block = true;
@@ -55,8 +57,8 @@ describe('a start-up whose code does not arrive', () => {
     await page.screenshot({ path: `${dir}/${shot}.png` });
     expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
 
-    // The crash client heard of the failed chunk.
-    await expect.poll(() => reports.some((body) => body.includes('dynamically imported module'))).toBe(true);
+    // The crash client heard of the failed chunk, where its own code could start.
+    if (reported) await expect.poll(() => reports.some((body) => body.includes('dynamically imported module'))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
 
     // The connection is back: trying again starts the app afresh.

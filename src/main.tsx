@@ -1,7 +1,8 @@
 // First: stops here when the app's address is shown in a frame of the app itself.
 import './framedGuard';
 import { settings } from './app/settings';
-import { holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
+import { startupFailureTexts } from './app/startupFailureTexts';
+import { dropInitialFrame, holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
 
 /*
  * The page's HTML draws the first screen's frame and starts the game's web view in it; the built
@@ -19,6 +20,7 @@ const firstScreenLoaded = initialFrameLoaded(Math.max(0, FIRST_SCREEN_WAIT_MS - 
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element to draw the app in.');
+let shown = false;
 
 // The screens load while start-up runs its first steps, which do not need them; their fonts with them.
 const screens = firstScreenLoaded.then(async () => {
@@ -41,10 +43,37 @@ firstScreenLoaded
       platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
       buildRoot: async (config, session) => (await screens).buildRoot(config, session),
       runApp: (root) => {
+        shown = true;
         reactRoot.render(root);
       },
     });
   })
   .catch((error: unknown) => {
     console.error('The app could not start:', error);
+    if (!shown) showEntryFailure(container);
   });
+
+/**
+ * When start-up's own code (or React's) does not arrive, nothing of the app can draw its
+ * could-not-load screen, so the page draws it with its own styles, in place of the first paint.
+ */
+function showEntryFailure(root: HTMLElement): void {
+  dropInitialFrame();
+  const screen = document.createElement('main');
+  screen.className = 'entry-failure';
+  screen.lang = 'en';
+  screen.dir = 'ltr';
+  const title = document.createElement('h1');
+  title.textContent = startupFailureTexts.title(settings.shortAppTitle);
+  const message = document.createElement('p');
+  message.textContent = startupFailureTexts.message;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = startupFailureTexts.retry;
+  retry.addEventListener('click', () => {
+    window.location.reload();
+  });
+  screen.setAttribute('aria-labelledby', (title.id = 'entry-failure-title'));
+  screen.append(title, message, retry);
+  root.replaceChildren(screen);
+}

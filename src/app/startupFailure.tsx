@@ -6,6 +6,7 @@ import { onPrimarySurfaceColor, type ThemeData } from '../toolkit/theme/themeDat
 import type { AppConfig, AppSession } from './config';
 import type { StartupHost } from './main';
 import { reportUncaught } from './reportUncaught';
+import { startupFailureTexts } from './startupFailureTexts';
 
 /** What start-up needs to show the root, or this screen in its place. */
 export type RootHost = Pick<StartupHost, 'buildRoot' | 'runApp' | 'reload'>;
@@ -77,10 +78,10 @@ export function StartupFailureScreen({ appName, theme, onRetry }: FailureProps):
       }}
     >
       <h1 id="startup-failure-title" style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>
-        {appName} could not load
+        {startupFailureTexts.title(appName)}
       </h1>
       <p style={{ margin: 0, fontSize: 16, fontWeight: 300, maxWidth: 360, lineHeight: 1.5 }}>
-        Part of it did not arrive. Check your connection and try again.
+        {startupFailureTexts.message}
       </p>
       <button
         type="button"
@@ -102,7 +103,7 @@ export function StartupFailureScreen({ appName, theme, onRetry }: FailureProps):
           boxShadow: '0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px 0 rgba(0,0,0,.14), 0 1px 5px 0 rgba(0,0,0,.12)',
         }}
       >
-        Try again
+        {startupFailureTexts.retry}
       </button>
     </main>
   );
