@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, PHONE, ROUTES, useBrowser } from './harness';
-import { gameFrame, topRoute } from './pages';
+import { gameFrame, settled, topRoute } from './pages';
 
 /** A finger on the screen: a real touch sequence, as the device's touchscreen would deliver it. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
@@ -31,6 +31,10 @@ describe.each([
     await dashboard.getByRole('button', { name: 'Fernhollow' }).waitFor();
     const panel = page.getByRole('dialog', { name: drawer });
     const y = 500;
+    // The drawer's code loads with the dashboard; until it has, there is no edge to swipe from
+    // (MUI's swipe area), and a swipe while the dashboard is still coming in misses it too.
+    await page.locator('.PrivateSwipeArea-root').waitFor({ state: 'attached' });
+    await settled(page);
 
     await drag(cdp, { x: edge, y }, { x: edge + inward * 280, y });
     await panel.waitFor();
