@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { EventEndpointConfig } from '../app/config';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply, type FakeRequest } from '../testing/fakePlatform';
+import { BrowserAppLifecycle } from '../platform/appLifecycle';
 import { BrowserHttpService } from '../platform/http';
 import { AnalyticsClient, MAX_PING_REPLY_BYTES, PING_INTERVAL_MS } from './analyticsClient';
 
@@ -76,6 +77,27 @@ describe('the ping', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(Object.fromEntries(query(pings()[2]!))).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('started in a background tab, arms no timer and pings with the foreground flag when the tab is shown', async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      const clock = fakeClock();
+      const http = fakeHttp();
+      new AnalyticsClient({ minIntervalMs: 120000 }, endpoint(), { clock, http: http.service, lifecycle: new BrowserAppLifecycle(), print: () => undefined });
+      await settle();
+      expect(clock.armed()).toHaveLength(0);
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(http.requests.map((r) => [r.url.searchParams.get('l'), r.url.searchParams.get('f')])).toEqual([
+        ['1', '0'],
+        ['0', '1'],
+      ]);
+      expect(clock.armed()).toHaveLength(1);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
   });
 
   it.each(['inactive', 'hidden', 'detached'] as const)('leaves the timer alone on %s', async (state) => {
