@@ -21,10 +21,31 @@ export interface OtherAdUnit extends AdUnit {
   init(): Promise<void>;
 }
 
+/** An interstitial unit, as the interstitial manager drives it: its loading state lives here. */
+export interface InterstitialAdUnit extends AdUnit {
+  /** Set once, when loading starts. */
+  manager: InterstitialManager | null;
+  loaded: boolean;
+  loading: boolean;
+  ad: InterstitialAd | null;
+  /** When the last load failed, in milliseconds since the epoch; 0: never. */
+  lastFailMs: number;
+  attachAndLoad(manager: InterstitialManager): void;
+  loadInterstitialUnit(): void;
+  showInterstitialIfLoaded(): void;
+}
+
+/** A banner unit, as the banner slots pick it. */
+export interface BannerAdUnit extends AdUnit {
+  /** Set once, by the ads start-up. */
+  manager: BannerManager | null;
+}
+
 /** Back-off after a failed interstitial load. */
 export const INTERSTITIAL_RETRY_MS = 30000;
 
-abstract class AdMobUnit implements AdUnit {
+/** The AdMob network's units: whichever kind, initialising one initialises the network. */
+export abstract class AdMobNetwork implements AdUnit {
   abstract readonly adUnitId: string;
 
   prepare(): void {
@@ -37,7 +58,7 @@ abstract class AdMobUnit implements AdUnit {
 }
 
 /** An interstitial unit: the interstitial manager keeps its loading state here. */
-export class AdMobInterstitialUnit extends AdMobUnit {
+export class AdMobInterstitialUnit extends AdMobNetwork implements InterstitialAdUnit {
   manager: InterstitialManager | null = null;
   loaded = false;
   loading = false;
@@ -166,7 +187,7 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 }
 
 /** A banner unit: the banner slot shows it. */
-export class AdMobBannerUnit extends AdMobUnit {
+export class AdMobBannerUnit extends AdMobNetwork implements BannerAdUnit {
   manager: BannerManager | null = null;
 
   constructor(readonly adUnitId: string) {
