@@ -215,6 +215,26 @@ describe('the event endpoint and analytics in the browser', () => {
     await context.close();
   });
 
+  it('started in a background tab, pings with the foreground flag once the tab is shown', async () => {
+    const endpoint = fakeEndpoint();
+    // The tab is in the background from before the app's first line runs.
+    const hidden = `${TEST_CONTROL}\nObject.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });`;
+    const { page, context, errors } = await openApp(browser(), { initScript: hidden, outside: endpoint.handle });
+    await adsStarted(page);
+    await poll(() => endpoint.pings.length).toBe(1);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await poll(() => endpoint.pings.length).toBe(2);
+    expect(endpoint.pings.map((p) => [p.searchParams.get('l'), p.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sends the launch event to Flurry, then a navigation event for each navigation', async () => {
     const endpoint = fakeEndpoint();
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle });
