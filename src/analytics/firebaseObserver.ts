@@ -38,7 +38,7 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
     return Promise.resolve(false);
   }
 
-  /** The screen view names the screen now shown: after a back press that is not the target, the screen left. */
+  /** The screen view names the screen now shown: after a back press not the target (the screen left) but the one below. */
   afterNavigation(_target: ScreenConfig, shown: ScreenConfig | null): void {
     if (!this.enabled || !shown) return;
     // Even an SDK that throws at once only loses its screen view: the navigation goes on.
