@@ -58,6 +58,8 @@ interface Expectation {
   readonly isEnabled?: boolean;
   readonly delay?: number;
   readonly splash?: { min: number; max: number };
+  /** How many of its values the reply could not take, each printed once. */
+  readonly problems: number;
 }
 
 /**
@@ -83,12 +85,18 @@ const objectReply: fc.Arbitrary<{ body: string; expect: Expectation }> = fc
     const value = (f: Field) => (f.valid ? f.value : undefined);
     const min = value(fields.splashDelayMin) as number | undefined;
     const max = value(fields.splashDelayMax) as number | undefined;
+    const given = (f: Field) => f.json !== undefined && f.json !== 'null';
+    const bad = (f: Field) => (f.valid ? 0 : 1);
+    // A lone splash end is not read; a pair is, end by end, then as a range.
+    const splashBoth = given(fields.splashDelayMin) && given(fields.splashDelayMax);
+    const splashProblems = splashBoth ? bad(fields.splashDelayMin) + bad(fields.splashDelayMax) + (min !== undefined && max !== undefined && max < min ? 1 : 0) : 0;
     return {
       body,
       expect: {
         isEnabled: value(fields.isEnabled) as boolean | undefined,
         delay: value(fields.interstitialDelay) as number | undefined,
         splash: min !== undefined && max !== undefined && max >= min ? { min, max } : undefined,
+        problems: bad(fields.isEnabled) + bad(fields.interstitialDelay) + splashProblems,
       },
     };
   });
@@ -143,6 +151,7 @@ describe('hostile ping replies', () => {
         await client.sendPing();
         for (const { reply, expect: expected } of replies) {
           const before = { isEnabled: client.isEnabled, delay: manager.minIntervalMs, delays: delays.length };
+          const printedBefore = printed.length;
           current = reply;
           await expect(client.sendPing()).resolves.toBeUndefined();
           seen++;
@@ -153,6 +162,10 @@ describe('hostile ping replies', () => {
           } else {
             expect(client.isEnabled).toBe(expected.isEnabled ?? before.isEnabled);
             expect(manager.minIntervalMs).toBe(expected.delay ?? before.delay);
+            // The URL, the parsed reply, then one line per value it could not take.
+            const lines = printed.slice(printedBefore + 2);
+            expect(lines).toHaveLength(expected.problems);
+            for (const line of lines) expect(line).toMatch(/^PingReplyError: /);
             if (expected.splash) {
               expect(delays).toHaveLength(before.delays + 1);
               const drawn = delays.at(-1)!;
