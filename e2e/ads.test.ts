@@ -122,6 +122,24 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
+  it('counts no banner impression while the consent form covers the page, and one once it is answered', async () => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, ads: { consent: 'fresh', banners: 'fill' } });
+    const form = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await form.waitFor();
+    // The banner has loaded and is drawn under the modal form, inside the viewport.
+    await gamePage(page).locator('[data-test-banner]').waitFor({ state: 'attached' });
+    expect(await form.isVisible()).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await flurryEvents(page, 'v3-imp-banner-ad')).toEqual([]);
+
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await poll(() => flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await flurryEvents(page, 'v3-imp-banner-ad')).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(OTHER_SCREENS)('draws the banner strip on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: BANNERS });
     const banner = gamePage(page).locator('[data-test-banner]');

@@ -120,6 +120,24 @@ describe('the event endpoint and analytics in the browser', () => {
     await context.close();
   });
 
+  it('obeys a reply that switches ads off although another of its values is bad: no interstitial', async () => {
+    const endpoint = fakeEndpoint({ body: '{"isEnabled": false, "interstitialDelay": "soon"}' });
+    const { page, context, errors, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle, ads: { interstitials: 'fill' } });
+    await adsStarted(page);
+    await poll(() => logs.some((line) => line.startsWith('PingReplyError: "interstitialDelay"'))).toBe(true);
+    await noThreshold(page);
+    await poll(async () => (await pacer(page))?.loaded).toBe(true);
+    // Two navigations that would each show an ad with ads on: both go straight through.
+    await toDashboardAndTapGame(page);
+    await poll(async () => (await flurryParameters(page, 'v3-navigation')).length).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog', { name: 'Test interstitial ad' }).count()).toBe(0);
+    expect(await page.getByRole('main', { name: 'Web view page' }).last().isVisible()).toBe(true);
+    expect(await interval(page)).toBe(120000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('sends a signed report for each interstitial impression', async () => {
     const endpoint = fakeEndpoint();
     const { page, context, errors, logs } = await openApp(browser(), { initScript: TEST_CONTROL, outside: endpoint.handle, ads: { interstitials: 'fill' } });
@@ -194,6 +212,26 @@ describe('the event endpoint and analytics in the browser', () => {
     expect(await page.getByRole('main', { name: 'Web view page' }).isVisible()).toBe(true);
     // The browser's own lines on the failed loads are all: nothing escaped the client.
     expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
+  it('started in a background tab, pings with the foreground flag once the tab is shown', async () => {
+    const endpoint = fakeEndpoint();
+    // The tab is in the background from before the app's first line runs.
+    const hidden = `${TEST_CONTROL}\nObject.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });`;
+    const { page, context, errors } = await openApp(browser(), { initScript: hidden, outside: endpoint.handle });
+    await adsStarted(page);
+    await poll(() => endpoint.pings.length).toBe(1);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await poll(() => endpoint.pings.length).toBe(2);
+    expect(endpoint.pings.map((p) => [p.searchParams.get('l'), p.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 

@@ -61,6 +61,15 @@ export const BannerSlotStateContext = createContext<StateModel<BannerSlotState> 
  * every build, in its frame. Before the ads start-up has registered units the frame stays empty.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }): ReactNode {
+  return createBannerSlot(config);
+}
+
+/** The build of a slot: a builder that keeps the slot's state holder and builds with `buildBannerSlot`. */
+export function createBannerSlot(config: ScreenConfig): ReactElement {
+  return <BannerSlotBuilder config={config} />;
+}
+
+function BannerSlotBuilder({ config }: { config: ScreenConfig }): ReactNode {
   const [bannerSlotState] = useState(() => new StateModel(new BannerSlotState()));
   return buildBannerSlot(config, bannerSlotState);
 }

@@ -21,10 +21,31 @@ export interface OtherAdUnit extends AdUnit {
   init(): Promise<void>;
 }
 
+/** An interstitial unit, as the interstitial manager drives it: its loading state lives here. */
+export interface InterstitialAdUnit extends AdUnit {
+  /** Set once, when loading starts. */
+  manager: InterstitialManager | null;
+  loaded: boolean;
+  loading: boolean;
+  ad: InterstitialAd | null;
+  /** When the last load failed, in milliseconds since the epoch; 0: never. */
+  lastFailMs: number;
+  attachAndLoad(manager: InterstitialManager): void;
+  loadInterstitialUnit(): void;
+  showInterstitialIfLoaded(): void;
+}
+
+/** A banner unit, as the banner slots pick it. */
+export interface BannerAdUnit extends AdUnit {
+  /** Set once, by the ads start-up. */
+  manager: BannerManager | null;
+}
+
 /** Back-off after a failed interstitial load. */
 export const INTERSTITIAL_RETRY_MS = 30000;
 
-abstract class AdMobUnit implements AdUnit {
+/** The AdMob network's units: whichever kind, initialising one initialises the network. */
+export abstract class AdMobNetwork implements AdUnit {
   abstract readonly adUnitId: string;
 
   prepare(): void {
@@ -37,12 +58,14 @@ abstract class AdMobUnit implements AdUnit {
 }
 
 /** An interstitial unit: the interstitial manager keeps its loading state here. */
-export class AdMobInterstitialUnit extends AdMobUnit {
+export class AdMobInterstitialUnit extends AdMobNetwork implements InterstitialAdUnit {
   manager: InterstitialManager | null = null;
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;
   lastFailMs = 0;
+  #loadRequests = 0;
+  readonly #closedAds = new WeakSet<InterstitialAd>();
 
   constructor(readonly adUnitId: string) {
     super();
@@ -63,31 +86,43 @@ export class AdMobInterstitialUnit extends AdMobUnit {
     if (this.lastFailMs !== 0 && services.now() < this.lastFailMs + INTERSTITIAL_RETRY_MS) return;
     this.loading = true;
     this.loaded = false;
-    services
-      .ads()
-      .loadInterstitial(this.adUnitId, defaultAdRequest, {
-        onAdLoaded: (ad) => {
-          this.onInterstitialLoaded(ad);
-        },
-        onAdFailedToLoad: (error) => {
-          this.onInterstitialLoadFailed(error);
-        },
-      })
-      // An SDK that cannot even take the request has failed this load; the unit must not stay
-      // "loading" for ever, or it would never be asked again.
-      .catch((error: unknown) => {
-        if (this.loading) this.onInterstitialLoadFailed(asAdError(error));
-      });
+    const request = ++this.#loadRequests;
+    // An SDK that cannot even take the request has failed this load; the unit must not stay
+    // "loading" for ever, or it would never be asked again. A later request is not this one's to fail.
+    const refused = (error: unknown): void => {
+      if (this.loading && request === this.#loadRequests) this.onInterstitialLoadFailed(asAdError(error));
+    };
+    try {
+      services
+        .ads()
+        .loadInterstitial(this.adUnitId, defaultAdRequest, {
+          onAdLoaded: (ad) => {
+            this.onInterstitialLoaded(ad);
+          },
+          onAdFailedToLoad: (error) => {
+            this.onInterstitialLoadFailed(error);
+          },
+        })
+        .catch(refused);
+    } catch (error) {
+      refused(error);
+    }
   }
 
   showInterstitialIfLoaded(): void {
     const ad = this.ad;
     if (!this.loaded || !ad) return;
     this.loaded = false;
-    ad.show().catch((error: unknown) => {
-      // The SDK's failure callback may have come first; the held navigation must run once only.
+    // A show that fails without the SDK's own failure callback is a failed show all the same:
+    // the held navigation must go on. The callback may also have come first; it runs once only.
+    const failed = (error: unknown): void => {
       if (this.ad === ad) this.onInterstitialShowFailed(ad, asAdError(error));
-    });
+    };
+    try {
+      ad.show().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   onInterstitialLoaded(ad: InterstitialAd): void {
@@ -123,6 +158,10 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 
   /** Dismissed or failed to show: the held navigation goes on, and the next ad is loaded. */
   #closed(ad: InterstitialAd): void {
+    // A second report about an ad that has closed already (a failed show told by the SDK and by
+    // show() both) is no news: the navigation held now may be another ad's.
+    if (this.#closedAds.has(ad)) return;
+    this.#closedAds.add(ad);
     const services = this.services;
     this.manager?.runPendingNavigation();
     ad.dispose().catch(services.reportUncaught);
@@ -148,7 +187,7 @@ export class AdMobInterstitialUnit extends AdMobUnit {
 }
 
 /** A banner unit: the banner slot shows it. */
-export class AdMobBannerUnit extends AdMobUnit {
+export class AdMobBannerUnit extends AdMobNetwork implements BannerAdUnit {
   manager: BannerManager | null = null;
 
   constructor(readonly adUnitId: string) {

@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '../app/config';
 import type { NavigationInterceptor } from '../screens/navigation/dispatcher';
-import type { AdMobBannerUnit } from './adUnits';
+import type { BannerAdUnit } from './adUnits';
 
 /** Holds the banner units the ads start-up registered; the banner slots pick from them. */
 export class BannerManager implements NavigationInterceptor {
@@ -11,7 +11,7 @@ export class BannerManager implements NavigationInterceptor {
     return BannerManager.#instance;
   }
 
-  readonly units: AdMobBannerUnit[] = [];
+  readonly units: BannerAdUnit[] = [];
 
   /** Banners never hold a navigation back. */
   interceptNavigation(_target: ScreenConfig, _proceed: () => void): Promise<boolean> {

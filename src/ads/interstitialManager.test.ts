@@ -75,7 +75,8 @@ function setup({ threshold = 3, unitIds = ['unit-a'], endpointEnabled = true }: 
     const showsBefore = shownCount();
     await dispatcher.dispatchNavigation(target, () => pushes.push(target.route));
     const shownAd = shownCount() > showsBefore;
-    if (!shownAd) expect(pushes.length).toBe(before + 1);
+    // An ad holds the navigation until it closes; without one it goes on at once. Either way the page comes once.
+    expect(pushes.length).toBe(shownAd ? before : before + 1);
     return shownAd;
   }
 
@@ -93,7 +94,7 @@ function setup({ threshold = 3, unitIds = ['unit-a'], endpointEnabled = true }: 
     for (let i = 0; i < threshold; i++) await navigate(screen({ showInterstitialAd: false }));
   }
 
-  return { sdk, clock, client, reports, events, logs, uncaught, bounds, manager, units, pushes, navigate, fill, reachThreshold };
+  return { sdk, clock, client, reports, events, logs, uncaught, bounds, manager, units, pushes, dispatcher, navigate, fill, reachThreshold };
 }
 
 describe('randomIntInRange', () => {
@@ -161,20 +162,119 @@ describe('InterstitialManager pacing', () => {
     expect(manager.units[0]!.loading).toBe(true);
   });
 
-  it.each([
-    ['the SDK reports it', false],
-    ['show() fails, and the SDK reports it too', true],
-  ])('lets the navigation go on once when the show fails (%s)', async (_case, showRejects) => {
-    const { navigate, fill, reachThreshold, pushes, sdk } = setup();
+  it.each<[string, ((ad: FakeInterstitialAd) => void) | null, boolean]>([
+    ['the SDK reports it', null, true],
+    ['show() fails, and the SDK reports it too', (ad) => (ad.showAnswer = () => Promise.reject(new Error('no activity'))), true],
+    ['show() fails, and the SDK says nothing', (ad) => (ad.showAnswer = () => Promise.reject(new Error('no activity'))), false],
+    [
+      'show() throws at once, and the SDK says nothing',
+      (ad) =>
+        (ad.showAnswer = () => {
+          throw new Error('no activity');
+        }),
+      false,
+    ],
+  ])('lets the navigation go on once when the show fails (%s), and loads the next ad', async (_case, breakShow, sdkReports) => {
+    const { dispatcher, fill, reachThreshold, pushes, sdk, manager, uncaught } = setup();
     const ad = fill();
-    if (showRejects) ad.showAnswer = () => Promise.reject(new Error('no activity'));
+    breakShow?.(ad);
     await reachThreshold();
-    expect(await navigate()).toBe(true);
-    ad.failToShow();
+    await dispatcher.dispatchNavigation(game, () => pushes.push(game.route));
+    expect(ad.shows).toBe(1);
+    if (sdkReports) ad.failToShow();
+    await vi.waitFor(() => expect(pushes).toHaveLength(4));
     await Promise.resolve();
     await Promise.resolve();
     expect(pushes).toHaveLength(4);
+    expect(manager.pendingNavigation).toBeNull();
     expect(sdk.loadsOf('unit-a')).toBe(2);
+    expect(manager.units[0]).toMatchObject({ ad: null, loading: true });
+    expect(ad.disposals).toBe(1);
+    expect(uncaught).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('SDK code did not load'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('SDK not ready');
+      },
+    ],
+  ])('counts a load request that %s as a failed load, and asks again after the back-off', async (_case, answer) => {
+    const { sdk, manager, clock, reachThreshold, navigate, uncaught } = setup({ threshold: 2 });
+    const unit = manager.units[0]!;
+    const loadInterstitial = vi.spyOn(sdk, 'loadInterstitial');
+    await reachThreshold();
+    sdk.interstitialLoads[0]!.callbacks.onAdFailedToLoad(NO_FILL);
+    clock.now = T0 + 30_000;
+    loadInterstitial.mockImplementationOnce(answer);
+    expect(await navigate()).toBe(false);
+    await vi.waitFor(() => expect(unit).toMatchObject({ loading: false, loaded: false, lastFailMs: T0 + 30_000 }));
+    expect(loadInterstitial).toHaveBeenCalledTimes(1);
+    // Not "loading" for good: once the back-off has passed, the next navigation asks again.
+    clock.now = T0 + 60_000;
+    expect(await navigate()).toBe(false);
+    expect(loadInterstitial).toHaveBeenCalledTimes(2);
+    expect(unit.loading).toBe(true);
+    expect(uncaught).toEqual([]);
+  });
+
+  it('fails only its own load: a refusal that comes after a newer request leaves that one loading', async () => {
+    const { sdk, manager } = setup();
+    const unit = manager.units[0]!;
+    let refuse: (error: Error) => void = () => undefined;
+    vi.spyOn(sdk, 'loadInterstitial').mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+    unit.loading = false;
+    unit.loadInterstitialUnit();
+    unit.loading = false;
+    unit.loadInterstitialUnit();
+    refuse(new Error('late'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(unit).toMatchObject({ loading: true, lastFailMs: 0 });
+  });
+
+  it('drops a navigation still held when a new decision reaches the interval test', async () => {
+    const { navigate, fill, reachThreshold, pushes, clock, manager } = setup();
+    const ad = fill();
+    await reachThreshold();
+    expect(await navigate()).toBe(true);
+    // While the ad is up, another navigation is decided: too soon for an ad, it goes on by itself.
+    clock.now += 1000;
+    const dashboardLike = screen({ route: '/other' });
+    expect(await navigate(dashboardLike)).toBe(false);
+    expect(manager.pendingNavigation).toBeNull();
+    ad.dismiss();
+    // The held one was dropped: closing the ad adds nothing.
+    expect(pushes.slice(3)).toEqual(['/other']);
+  });
+
+  it.each([
+    ['a unit other than the last shown', ['a', 'b'], 0],
+    ['the last shown unit again', ['a'], 0],
+  ])('after showing %s, holds the navigation until the ad closes, and the page comes once', async (_case, unitIds, lastShown) => {
+    const { dispatcher, fill, reachThreshold, pushes, manager } = setup({ unitIds });
+    const answers: boolean[] = [];
+    const intercept = manager.interceptNavigation.bind(manager);
+    vi.spyOn(manager, 'interceptNavigation').mockImplementation(async (target, proceed) => {
+      const answer = await intercept(target, proceed);
+      answers.push(answer);
+      return answer;
+    });
+    const ads = unitIds.map((id) => fill(id));
+    manager.lastShownUnit = manager.units[lastShown]!;
+    await reachThreshold();
+    answers.length = 0;
+    await dispatcher.dispatchNavigation(game, () => pushes.push(game.route));
+    expect(answers).toEqual([true]);
+    expect(pushes).toHaveLength(3);
+    const shown = ads.find((ad) => ad.shows === 1)!;
+    expect(ads.filter((ad) => ad.shows === 1)).toHaveLength(1);
+    expect(shown.adUnitId).toBe(unitIds.length > 1 ? 'b' : 'a');
+    shown.dismiss();
+    await Promise.resolve();
+    expect(pushes).toEqual([...pushes.slice(0, 3), game.route]);
   });
 
   it('keeps an ad that loaded while the last one was still on the screen', async () => {

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { AdsSdk } from '../platform/ads';
 import type { NavigationInterceptor } from '../screens/navigation/dispatcher';
 import { forEachCheckedSync } from '../toolkit/concurrentModification';
-import type { AdMobInterstitialUnit } from './adUnits';
+import type { InterstitialAdUnit } from './adUnits';
 import { newRandomSource, randomIntInRange, type RandomSource } from './randomIntInRange';
 
 /** What the pacing asks of the event endpoint's client. */
@@ -50,13 +50,13 @@ const ADMOB_NETWORK = 'admob';
  * loaded. When it shows one, it holds the navigation and lets it go on once the ad has closed.
  */
 export class InterstitialManager implements NavigationInterceptor {
-  readonly units: AdMobInterstitialUnit[] = [];
+  readonly units: InterstitialAdUnit[] = [];
   #minIntervalMs = 0;
   #intervalFromEndpoint = false;
   pendingNavigation: (() => void) | null = null;
   /** When the last interstitial was shown; 0: never. */
   lastShownMs = 0;
-  lastShownUnit: AdMobInterstitialUnit | null = null;
+  lastShownUnit: InterstitialAdUnit | null = null;
   /** Navigations that went on since start; never reset. */
   navigationCount = 0;
   navigationThreshold: number | undefined;
@@ -133,7 +133,7 @@ export class InterstitialManager implements NavigationInterceptor {
     const now = this.services.now();
     this.pendingNavigation = null;
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.minIntervalMs) return false;
-    let lastShownCandidate: AdMobInterstitialUnit | null = null;
+    let lastShownCandidate: InterstitialAdUnit | null = null;
     for (const unit of candidates) {
       // An idle unit is asked for an ad now; it cannot serve this navigation.
       if (!unit.loading && !unit.loaded) unit.loadInterstitialUnit();

@@ -2,8 +2,9 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { EventEndpointConfig } from '../app/config';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply, type FakeRequest } from '../testing/fakePlatform';
+import { BrowserAppLifecycle } from '../platform/appLifecycle';
 import { BrowserHttpService } from '../platform/http';
-import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';
+import { AnalyticsClient, MAX_PING_REPLY_BYTES, PING_INTERVAL_MS } from './analyticsClient';
 
 const UUID = '0f1e2d3c-4b5a-4968-8776-a5b4c3d2e1f0';
 const KEY = 'a1b2c3d4';
@@ -78,6 +79,27 @@ describe('the ping', () => {
     expect(Object.fromEntries(query(pings()[2]!))).toMatchObject({ l: '0', f: '0' });
   });
 
+  it('started in a background tab, arms no timer and pings with the foreground flag when the tab is shown', async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    try {
+      const clock = fakeClock();
+      const http = fakeHttp();
+      new AnalyticsClient({ minIntervalMs: 120000 }, endpoint(), { clock, http: http.service, lifecycle: new BrowserAppLifecycle(), print: () => undefined });
+      await settle();
+      expect(clock.armed()).toHaveLength(0);
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      await settle();
+      expect(http.requests.map((r) => [r.url.searchParams.get('l'), r.url.searchParams.get('f')])).toEqual([
+        ['1', '0'],
+        ['0', '1'],
+      ]);
+      expect(clock.armed()).toHaveLength(1);
+    } finally {
+      Reflect.deleteProperty(document, 'visibilityState');
+    }
+  });
+
   it.each(['inactive', 'hidden', 'detached'] as const)('leaves the timer alone on %s', async (state) => {
     const { clock, lifecycle, pings } = setup();
     await settle();
@@ -112,6 +134,24 @@ describe('the ping', () => {
     await settle();
     expect(pings()).toHaveLength(2);
     expect(clock.armed()).toHaveLength(1);
+  });
+
+  it('clears the launch and foreground flags even when the ping fails', async () => {
+    let fail = true;
+    const { client, lifecycle, pings } = setup({ reply: () => (fail ? { error: new TypeError('Failed to fetch') } : { body: '{}' }) });
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(pings().map((p) => [p.url.searchParams.get('l'), p.url.searchParams.get('f')])).toEqual([
+      ['1', '0'],
+      ['0', '1'],
+    ]);
+    expect([client.launchFlag, client.foregroundFlag]).toEqual([false, false]);
+    // The failed pings took their flags: the next one, which gets through, is a plain one.
+    fail = false;
+    await client.sendPing();
+    expect(Object.fromEntries(query(pings()[2]!))).toMatchObject({ l: '0', f: '0' });
   });
 
   it('takes each flag once', () => {
@@ -175,13 +215,6 @@ describe('a ping reply', () => {
     ['null', { body: 'null' }],
     ['a text', { body: '"isEnabled"' }],
     ['10 MB of JSON', { body: TEN_MB }],
-    ['"isEnabled" as text', { body: '{"isEnabled": "false", "interstitialDelay": 1000}' }],
-    ['a fractional delay', { body: '{"isEnabled": false, "interstitialDelay": 1500.5}' }],
-    ['a negative delay', { body: '{"isEnabled": false, "interstitialDelay": -1}' }],
-    ['an absurd delay', { body: '{"isEnabled": false, "interstitialDelay": 1e300}' }],
-    ['an infinite delay', { body: '{"isEnabled": false, "interstitialDelay": 1e400}' }],
-    ['a delay as text', { body: '{"isEnabled": false, "interstitialDelay": "1000"}' }],
-    ['the splash maximum below its minimum', { body: '{"isEnabled": false, "splashDelayMin": 5, "splashDelayMax": 2}' }],
     ['bytes that are not UTF-8', { body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) }],
     ['a network failure', { error: new TypeError('Failed to fetch') }],
   ])('that is %s changes nothing, prints its error and still arms the timer', async (_name, reply) => {
@@ -195,6 +228,82 @@ describe('a ping reply', () => {
     expect(printed[0]).toMatch(/^Ping url -> /);
     expect(printed.length).toBeLessThanOrEqual(3);
     expect(printed.at(-1)).toMatch(/^\w*Error: /);
+  });
+
+  // What each reply leaves: ads switch, interval, splash delays drawn, and how many values it could not take.
+  it.each<[string, string, boolean, number, number[], number]>([
+    ['an interval of more than a day', '{"isEnabled": false, "interstitialDelay": 90000000}', false, 90000000, [], 0],
+    ['a lone splash key that is no number', '{"isEnabled": false, "splashDelayMin": "x"}', false, 120000, [], 0],
+    ['"isEnabled" as text', '{"isEnabled": "false", "interstitialDelay": 1000}', true, 1000, [], 1],
+    ['a fractional delay', '{"isEnabled": false, "interstitialDelay": 1500.5}', false, 120000, [], 1],
+    ['a negative delay', '{"isEnabled": false, "interstitialDelay": -1}', false, 120000, [], 1],
+    ['an absurd delay', '{"isEnabled": false, "interstitialDelay": 1e300}', false, 120000, [], 1],
+    ['an infinite delay', '{"isEnabled": false, "interstitialDelay": 1e400}', false, 120000, [], 1],
+    ['a delay as text', '{"isEnabled": false, "interstitialDelay": "1000"}', false, 120000, [], 1],
+    ['the splash maximum below its minimum', '{"isEnabled": false, "interstitialDelay": 5, "splashDelayMin": 5, "splashDelayMax": 2}', false, 5, [], 1],
+    ['both splash ends bad', '{"isEnabled": false, "splashDelayMin": -1, "splashDelayMax": "2"}', false, 120000, [], 2],
+    ['a bad splash end beside good keys', '{"isEnabled": false, "interstitialDelay": 7, "splashDelayMin": 1, "splashDelayMax": 0.5}', false, 7, [], 1],
+    ['every value bad', '{"isEnabled": 0, "interstitialDelay": [], "splashDelayMin": {}, "splashDelayMax": 1}', true, 120000, [], 3],
+  ])('with %s applies each good value and prints each bad one', async (_name, body, isEnabled, delay, delays, problems) => {
+    const { client, clock, manager, printed } = setupWithListener(body);
+    await settle();
+    expect({ isEnabled: client.isEnabled, delay: manager.minIntervalMs, delays: client.delays }).toEqual({ isEnabled, delay, delays });
+    expect(client.allowsNetwork('admob')).toBe(isEnabled);
+    expect(printed.slice(2)).toHaveLength(problems);
+    for (const line of printed.slice(2)) expect(line).toMatch(/^PingReplyError: "\w+" /);
+    expect(clock.armed()).toHaveLength(1);
+  });
+
+  it.each<[string, string, number | 'kept']>([
+    ['0', '0', 0],
+    ['the largest exact whole number', String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
+    ['one above it', '9007199254740992', 'kept'],
+    ['-1', '-1', 'kept'],
+    ['a fraction', '0.5', 'kept'],
+  ])('takes an interval of %s exactly at the edge', async (_name, json, expected) => {
+    const { manager } = setup({ reply: () => ({ body: `{"interstitialDelay": ${json}}` }) });
+    await settle();
+    expect(manager.minIntervalMs).toBe(expected === 'kept' ? 120000 : expected);
+  });
+
+  it.each<[string, string, string, number[] | 'range']>([
+    ['0 to 0', '0', '0', [0]],
+    ['the longest timer to itself', String(2 ** 31 - 1), String(2 ** 31 - 1), [2 ** 31 - 1]],
+    ['0 to the longest timer', '0', String(2 ** 31 - 1), 'range'],
+    ['a maximum one past the longest timer', '0', String(2 ** 31), []],
+    ['a minimum one past the longest timer', String(2 ** 31), String(2 ** 31), []],
+    ['a minimum of -1', '-1', '3', []],
+  ])('draws a splash delay from %s only within the timer range', async (_name, min, max, expected) => {
+    const { client } = setupWithListener(`{"splashDelayMin": ${min}, "splashDelayMax": ${max}}`);
+    await settle();
+    if (expected === 'range') {
+      expect(client.delays).toHaveLength(1);
+      expect(client.delays[0]).toBeGreaterThanOrEqual(0);
+      expect(client.delays[0]).toBeLessThanOrEqual(2 ** 31 - 1);
+    } else {
+      expect(client.delays).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['exactly the bound', MAX_PING_REPLY_BYTES, false],
+    ['one byte over it', MAX_PING_REPLY_BYTES + 1, true],
+  ])('of %s is read or refused by its size', async (_name, size, refused) => {
+    const head = '{"isEnabled": false, "pad": "';
+    const body = head + 'x'.repeat(size - head.length - 2) + '"}';
+    expect(new TextEncoder().encode(body).byteLength).toBe(size);
+    const clock = fakeClock();
+    const printed: unknown[] = [];
+    const client = new AnalyticsClient({ minIntervalMs: 120000 }, endpoint(), {
+      clock,
+      // The real client, whose byte bound is the one under test; no length header, so the read itself must stop.
+      http: new BrowserHttpService({ fetch: () => Promise.resolve(new Response(chunked(new TextEncoder().encode(body)))) }),
+      lifecycle: fakeLifecycle(),
+      print: (value) => printed.push(value),
+    });
+    await vi.waitFor(() => expect(clock.armed()).toHaveLength(1));
+    expect(client.isEnabled).toBe(refused);
+    if (refused) expect(printed.at(-1)).toMatch(/is larger than 65536 bytes/);
   });
 
   it('that never comes is ended by the time-out, printed, and the next ping still comes', async () => {
@@ -245,6 +354,21 @@ describe('a ping reply', () => {
     expect(http.openClients()).toBe(1);
   });
 });
+
+/** The bytes as a stream of small chunks, the way a network delivers them. */
+function chunked(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.byteLength) {
+        controller.close();
+        return;
+      }
+      controller.enqueue(bytes.slice(at, at + 1000));
+      at += 1000;
+    },
+  });
+}
 
 function setupWithListener(body: string, reply: (request: FakeRequest) => FakeReply = () => ({ body })) {
   const parts = setup({ reply });

@@ -127,7 +127,7 @@ export class AnalyticsClient {
 
   /**
    * Asks the endpoint for its settings and applies the reply. Whatever happens it never fails,
-   * keeps the last good settings on a bad reply, and arms the next ping.
+   * keeps the last good settings where the reply has none (or a bad value), and arms the next ping.
    */
   async sendPing(): Promise<void> {
     try {
@@ -152,7 +152,10 @@ export class AnalyticsClient {
       }
       const reply: unknown = JSON.parse(text);
       this.#print(reply);
-      this.#apply(readPingReply(reply));
+      const { settings, problems } = readPingReply(reply);
+      // Each good value counts even when another one is bad: a remote "ads off" must never be lost.
+      this.#apply(settings);
+      for (const problem of problems) this.#printError(problem);
     } catch (error) {
       this.#printError(error);
     } finally {

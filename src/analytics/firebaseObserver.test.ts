@@ -28,7 +28,7 @@ describe('FirebaseAnalyticsObserver', () => {
     expect(observer.enabled).toBe(true);
     await observer.ready;
     expect(observer.enabled).toBe(enabled);
-    observer.afterNavigation(dashboard!);
+    observer.afterNavigation(dashboard!, dashboard!);
     await Promise.resolve();
     await Promise.resolve();
     expect(analytics.views).toEqual(enabled ? [[dashboard!.route, 'DashboardScreenConfig']] : []);
@@ -44,8 +44,18 @@ describe('FirebaseAnalyticsObserver', () => {
     const observer = new FirebaseAnalyticsObserver(throwing, memoryPreferences());
     await observer.ready;
     await expect(observer.interceptNavigation(game!, () => undefined)).resolves.toBe(false);
-    expect(() => observer.afterNavigation(game!)).not.toThrow();
+    expect(() => observer.afterNavigation(game!, game!)).not.toThrow();
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('Firebase screen view failed: Error: [core/no-app] no app'));
+  });
+
+  it('names the screen now shown: after a back press the one below, not the one left', async () => {
+    const analytics = recordingAnalytics();
+    const observer = new FirebaseAnalyticsObserver(analytics, memoryPreferences());
+    await observer.ready;
+    observer.afterNavigation(dashboard!, game!);
+    // A screen on top that is no configured one gets no screen view rather than a wrong one.
+    observer.afterNavigation(dashboard!, null);
+    await vi.waitFor(() => expect(analytics.views).toEqual([[game!.route, 'HtmlArchiveScreenConfig']]));
   });
 
   it('keeps the default when the preferences cannot be read', async () => {

@@ -38,11 +38,12 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
     return Promise.resolve(false);
   }
 
-  afterNavigation(target: ScreenConfig): void {
-    if (!this.enabled) return;
+  /** The screen view names the screen now shown: after a back press not the target (the screen left) but the one below. */
+  afterNavigation(_target: ScreenConfig, shown: ScreenConfig | null): void {
+    if (!this.enabled || !shown) return;
     // Even an SDK that throws at once only loses its screen view: the navigation goes on.
     Promise.resolve()
-      .then(() => this.analytics.logScreenView(target.route, target.typeName))
+      .then(() => this.analytics.logScreenView(shown.route, shown.typeName))
       .catch((error: unknown) => {
         console.log('Firebase screen view failed: ' + errorText(error));
       });

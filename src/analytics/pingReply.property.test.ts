@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { EventEndpointConfig } from '../app/config';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply } from '../testing/fakePlatform';
 import { AnalyticsClient, MAX_PING_REPLY_BYTES } from './analyticsClient';
-import { MAX_INTERSTITIAL_DELAY_MS, MAX_SPLASH_DELAY } from './pingReply';
+import { MAX_SPLASH_DELAY } from './pingReply';
 
 /** A key's value in a generated reply: its JSON text, and what a reader must make of it. */
 interface Field {
@@ -21,7 +21,7 @@ function badNumber(max: number): fc.Arbitrary<Field> {
     .oneof(
       fc.double({ noNaN: true, noDefaultInfinity: true }).filter((d) => !Number.isInteger(d)).map((d) => JSON.stringify(d)),
       fc.integer({ min: -1_000_000, max: -1 }).map(String),
-      fc.integer({ min: max + 1, max: Number.MAX_SAFE_INTEGER }).map(String),
+      max < Number.MAX_SAFE_INTEGER ? fc.integer({ min: max + 1, max: Number.MAX_SAFE_INTEGER }).map(String) : fc.constant('9007199254740992'),
       fc.constantFrom('1e400', '-1e400', '1e300', '9007199254740993', '-0.5', '1.5e3'),
       fc.string().map((s) => JSON.stringify(s)),
       fc.boolean().map(String),
@@ -44,7 +44,7 @@ const isEnabledField: fc.Arbitrary<Field> = fc.oneof(
   fc.boolean().map((b) => ({ json: String(b), valid: true, value: b })),
   fc.constantFrom('"true"', '"false"', '0', '1', '[]', '{}', '"yes"').map((json) => ({ json, valid: false })),
 );
-const delayField = fc.oneof(absent, nullField, goodNumber(MAX_INTERSTITIAL_DELAY_MS), badNumber(MAX_INTERSTITIAL_DELAY_MS));
+const delayField = fc.oneof(absent, nullField, goodNumber(Number.MAX_SAFE_INTEGER), badNumber(Number.MAX_SAFE_INTEGER));
 const splashField = fc.oneof(absent, nullField, goodNumber(MAX_SPLASH_DELAY), fc.integer({ min: 0, max: 10 }).map((n) => ({ json: String(n), valid: true, value: n })), badNumber(MAX_SPLASH_DELAY));
 
 /** Keys a reader must leave alone, with any value: prototype names among them. */
@@ -58,10 +58,15 @@ interface Expectation {
   readonly isEnabled?: boolean;
   readonly delay?: number;
   readonly splash?: { min: number; max: number };
+  /** How many of its values the reply could not take, each printed once. */
+  readonly problems: number;
 }
 
-/** A reply that is a JSON object, with what it must change: nothing at all when any value is bad. */
-const objectReply: fc.Arbitrary<{ body: string; expect: Expectation | null }> = fc
+/**
+ * A reply that is a JSON object, with what it must change: each good value takes effect on its
+ * own, a bad one leaves its setting, and the splash range counts only with both ends good.
+ */
+const objectReply: fc.Arbitrary<{ body: string; expect: Expectation }> = fc
   .record({
     isEnabled: isEnabledField,
     interstitialDelay: delayField,
@@ -77,16 +82,21 @@ const objectReply: fc.Arbitrary<{ body: string; expect: Expectation | null }> = 
       ...junk.filter(([k]) => !Object.hasOwn(fields, k)).map(([k, v]) => `${JSON.stringify(k)}: ${v}`),
     ];
     const body = `{${entries.join(', ')}}`;
-    const min = fields.splashDelayMin.value as number | undefined;
-    const max = fields.splashDelayMax.value as number | undefined;
-    const allValid = Object.values(fields).every((f) => f.valid) && !(min !== undefined && max !== undefined && max < min);
-    if (!allValid) return { body, expect: null };
+    const value = (f: Field) => (f.valid ? f.value : undefined);
+    const min = value(fields.splashDelayMin) as number | undefined;
+    const max = value(fields.splashDelayMax) as number | undefined;
+    const given = (f: Field) => f.json !== undefined && f.json !== 'null';
+    const bad = (f: Field) => (f.valid ? 0 : 1);
+    // A lone splash end is not read; a pair is, end by end, then as a range.
+    const splashBoth = given(fields.splashDelayMin) && given(fields.splashDelayMax);
+    const splashProblems = splashBoth ? bad(fields.splashDelayMin) + bad(fields.splashDelayMax) + (min !== undefined && max !== undefined && max < min ? 1 : 0) : 0;
     return {
       body,
       expect: {
-        isEnabled: fields.isEnabled.value as boolean | undefined,
-        delay: fields.interstitialDelay.value as number | undefined,
-        splash: min !== undefined && max !== undefined ? { min, max } : undefined,
+        isEnabled: value(fields.isEnabled) as boolean | undefined,
+        delay: value(fields.interstitialDelay) as number | undefined,
+        splash: min !== undefined && max !== undefined && max >= min ? { min, max } : undefined,
+        problems: bad(fields.isEnabled) + bad(fields.interstitialDelay) + splashProblems,
       },
     };
   });
@@ -121,7 +131,7 @@ const hostileReply = fc.oneof(
 );
 
 describe('hostile ping replies', () => {
-  it('leave the settings as they were or exactly as a valid reply says, never throw, and keep the timer armed', async () => {
+  it('change exactly what their good values say and nothing else, never throw, and keep the timer armed', async () => {
     let seen = 0;
     await fc.assert(
       fc.asyncProperty(fc.array(hostileReply, { minLength: 1, maxLength: 4 }), async (replies) => {
@@ -141,6 +151,7 @@ describe('hostile ping replies', () => {
         await client.sendPing();
         for (const { reply, expect: expected } of replies) {
           const before = { isEnabled: client.isEnabled, delay: manager.minIntervalMs, delays: delays.length };
+          const printedBefore = printed.length;
           current = reply;
           await expect(client.sendPing()).resolves.toBeUndefined();
           seen++;
@@ -151,6 +162,10 @@ describe('hostile ping replies', () => {
           } else {
             expect(client.isEnabled).toBe(expected.isEnabled ?? before.isEnabled);
             expect(manager.minIntervalMs).toBe(expected.delay ?? before.delay);
+            // The URL, the parsed reply, then one line per value it could not take.
+            const lines = printed.slice(printedBefore + 2);
+            expect(lines).toHaveLength(expected.problems);
+            for (const line of lines) expect(line).toMatch(/^PingReplyError: /);
             if (expected.splash) {
               expect(delays).toHaveLength(before.delays + 1);
               const drawn = delays.at(-1)!;

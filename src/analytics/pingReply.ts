@@ -1,7 +1,7 @@
 /**
  * What a ping reply may set. The reply comes from the network, so it is read as untrusted data:
- * only own keys count, every value is checked before any of them takes effect, and a reply with
- * one bad value changes nothing at all.
+ * only own keys count, and every value is checked on its own. A bad value costs only its own
+ * setting: the reply's other settings still take effect, above all a remote "ads off".
  */
 export interface PingSettings {
   readonly isEnabled?: boolean;
@@ -9,18 +9,21 @@ export interface PingSettings {
   readonly splashDelay?: { readonly min: number; readonly max: number };
 }
 
-/** A reply that is not what the endpoint sends. */
+/** What a reply sets, and what was wrong with the values it could not take. */
+export interface PingReading {
+  readonly settings: PingSettings;
+  readonly problems: readonly PingReplyError[];
+}
+
+/** A reply, or a value in it, that is not what the endpoint sends. */
 export class PingReplyError extends Error {
   override readonly name = 'PingReplyError';
 }
 
 /**
- * The longest interval between two interstitials a reply may set: a day. Longer is no pacing but
- * a fault on the endpoint's side; it switches ads off with "isEnabled" instead.
+ * The largest splash delay a reply may give. A listener would wait that long on a timer, and a
+ * browser timer cannot wait longer than this; a larger value would fire at once.
  */
-export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
-
-/** The largest splash delay a reply may give, in the endpoint's own unit. */
 export const MAX_SPLASH_DELAY = 2 ** 31 - 1;
 
 function ownValue(reply: object, key: string): unknown {
@@ -28,11 +31,15 @@ function ownValue(reply: object, key: string): unknown {
   return Object.hasOwn(reply, key) ? (reply as Record<string, unknown>)[key] : undefined;
 }
 
-function wholeNumber(key: string, value: unknown, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+/**
+ * A whole number (0, 1, 2, …) that this run time holds exactly: beyond the safe integers a JSON
+ * number is rounded, and the setting would not be the one the endpoint sent.
+ */
+function wholeNumber(key: string, value: unknown, max = Number.MAX_SAFE_INTEGER): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
     throw new PingReplyError(`"${key}" must be a whole number, not ${describe(value)}.`);
   }
-  if (value < 0 || value > max) throw new PingReplyError(`"${key}" must be from 0 to ${max}, not ${value}.`);
+  if (value > max) throw new PingReplyError(`"${key}" must be at most ${max}, not ${value}.`);
   return value;
 }
 
@@ -43,28 +50,51 @@ function describe(value: unknown): string {
   return `a value of type ${typeof value}`;
 }
 
-/** Reads a parsed reply; a missing or null key leaves its setting as it was. */
-export function readPingReply(reply: unknown): PingSettings {
+/**
+ * Reads a parsed reply. Anything but a JSON object is no reply at all and throws; in an object a
+ * missing or null key leaves its setting as it was, and a bad value is a problem of its own.
+ */
+export function readPingReply(reply: unknown): PingReading {
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
     throw new PingReplyError(`The ping reply must be a JSON object, not ${describe(reply)}.`);
   }
   const settings: { -readonly [K in keyof PingSettings]: PingSettings[K] } = {};
-  const isEnabled = ownValue(reply, 'isEnabled');
-  if (isEnabled != null) {
+  const problems: PingReplyError[] = [];
+  const read = (take: () => void): void => {
+    try {
+      take();
+    } catch (error) {
+      if (!(error instanceof PingReplyError)) throw error;
+      problems.push(error);
+    }
+  };
+  read(() => {
+    const isEnabled = ownValue(reply, 'isEnabled');
+    if (isEnabled == null) return;
     if (typeof isEnabled !== 'boolean') throw new PingReplyError(`"isEnabled" must be true or false, not ${describe(isEnabled)}.`);
     settings.isEnabled = isEnabled;
-  }
-  const delay = ownValue(reply, 'interstitialDelay');
-  if (delay != null) settings.interstitialDelayMs = wholeNumber('interstitialDelay', delay, MAX_INTERSTITIAL_DELAY_MS);
+  });
+  read(() => {
+    const delay = ownValue(reply, 'interstitialDelay');
+    if (delay != null) settings.interstitialDelayMs = wholeNumber('interstitialDelay', delay);
+  });
+  // The splash delay is a range: one end alone says nothing, and is not read at all.
   const min = ownValue(reply, 'splashDelayMin');
   const max = ownValue(reply, 'splashDelayMax');
-  const checkedMin = min == null ? undefined : wholeNumber('splashDelayMin', min, MAX_SPLASH_DELAY);
-  const checkedMax = max == null ? undefined : wholeNumber('splashDelayMax', max, MAX_SPLASH_DELAY);
-  if (checkedMin !== undefined && checkedMax !== undefined) {
-    if (checkedMax < checkedMin) {
-      throw new PingReplyError(`"splashDelayMax" (${checkedMax}) is below "splashDelayMin" (${checkedMin}).`);
+  if (min != null && max != null) {
+    let checkedMin: number | undefined;
+    let checkedMax: number | undefined;
+    read(() => (checkedMin = wholeNumber('splashDelayMin', min, MAX_SPLASH_DELAY)));
+    read(() => (checkedMax = wholeNumber('splashDelayMax', max, MAX_SPLASH_DELAY)));
+    if (checkedMin !== undefined && checkedMax !== undefined) {
+      const range = { min: checkedMin, max: checkedMax };
+      read(() => {
+        if (range.max < range.min) {
+          throw new PingReplyError(`"splashDelayMax" (${range.max}) is below "splashDelayMin" (${range.min}).`);
+        }
+        settings.splashDelay = range;
+      });
     }
-    settings.splashDelay = { min: checkedMin, max: checkedMax };
   }
-  return settings;
+  return { settings, problems };
 }

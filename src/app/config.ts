@@ -1,6 +1,6 @@
 import type { ThemeData } from '../toolkit/theme';
 import type { AppBarAction } from '../screens/appBarAction';
-import type { AdMobBannerUnit, AdMobInterstitialUnit, OtherAdUnit } from '../ads/adUnits';
+import type { BannerAdUnit, InterstitialAdUnit, OtherAdUnit } from '../ads/adUnits';
 import { ValueRecord } from './valueEquality';
 
 export type LeadingControl = 'backButton' | 'drawer' | 'null' | 'none' | (string & {});
@@ -536,8 +536,8 @@ export interface AppConfigFields {
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeData;
   readonly drawer: AppDrawer;
-  readonly interstitialAdUnits: readonly AdMobInterstitialUnit[];
-  readonly bannerAdUnits: readonly AdMobBannerUnit[];
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
   readonly otherAdUnits: readonly OtherAdUnit[];
   readonly interstitialIntervalMs: number;
   readonly flagA: boolean;

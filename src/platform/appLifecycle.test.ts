@@ -39,4 +39,32 @@ describe('BrowserAppLifecycle', () => {
     expect(a).toEqual(['paused']);
     expect(b).toEqual(['paused', 'resumed']);
   });
+
+  it('tells an observer added in a background tab that the app is paused, once its adder has run', async () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    const lifecycle = new BrowserAppLifecycle();
+    const states: AppLifecycleState[] = [];
+    lifecycle.addObserver((state) => states.push(state));
+    expect(states).toEqual([]);
+    await Promise.resolve();
+    expect(states).toEqual(['paused']);
+    setVisibility('visible');
+    expect(states).toEqual(['paused', 'resumed']);
+
+    // Shown before that news arrived: the pause still comes first, and only once.
+    setVisibility('hidden');
+    const late: AppLifecycleState[] = [];
+    lifecycle.addObserver((state) => late.push(state));
+    setVisibility('visible');
+    await Promise.resolve();
+    expect(late).toEqual(['paused', 'resumed']);
+  });
+
+  it('tells an observer added in front nothing until the page is hidden', async () => {
+    const lifecycle = new BrowserAppLifecycle();
+    const states: AppLifecycleState[] = [];
+    lifecycle.addObserver((state) => states.push(state));
+    await Promise.resolve();
+    expect(states).toEqual([]);
+  });
 });

@@ -214,17 +214,29 @@ class TestBannerAd implements BannerAd {
     if (this.#state !== 'loaded') return () => undefined;
     const view = bannerView(this.size);
     container.append(view);
-    // An impression is made once the banner is on the screen, not while its page is covered.
-    const observer = new IntersectionObserver((entries) => {
-      if (this.#impressed || this.#state !== 'loaded') return;
-      if (!entries.some((entry) => entry.isIntersecting)) return;
+    // An impression is made once the banner is on the screen: not while its page is covered, by
+    // another page or by a modal dialog over everything (the consent form, an interstitial).
+    let onScreen = false;
+    const impress = (): void => {
+      if (this.#impressed || this.#state !== 'loaded' || !onScreen || coveredByModal(view)) return;
       this.#impressed = true;
-      observer.disconnect();
+      stop();
       this.#listener.onAdImpression?.(this);
+    };
+    const intersection = new IntersectionObserver((entries) => {
+      onScreen = entries.at(-1)?.isIntersecting ?? onScreen;
+      impress();
     });
-    observer.observe(view);
+    // A modal that opens or goes away changes nothing that intersects; the document's changes tell.
+    const modals = new MutationObserver(impress);
+    const stop = (): void => {
+      intersection.disconnect();
+      modals.disconnect();
+    };
+    intersection.observe(view);
+    modals.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['open'] });
     return () => {
-      observer.disconnect();
+      stop();
       view.remove();
     };
   }
@@ -237,6 +249,14 @@ class TestBannerAd implements BannerAd {
   toString(): string {
     return `BannerAd(adUnitId: ${this.adUnitId}, size: ${this.size.width}x${this.size.height}, responseId: ${this.responseInfo?.responseId ?? 'null'})`;
   }
+}
+
+/** Whether a modal dialog other than one holding the view is open: it covers the whole page. */
+function coveredByModal(view: HTMLElement): boolean {
+  for (const dialog of document.querySelectorAll('dialog[open]')) {
+    if (dialog.matches(':modal') && !dialog.contains(view)) return true;
+  }
+  return false;
 }
 
 function bannerView(size: AdSize): HTMLElement {

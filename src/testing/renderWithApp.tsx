@@ -38,7 +38,8 @@ export function renderWithApp(options: RenderWithAppOptions): AppHarness {
   const config = options.config ?? buildAppConfig();
   const platform = fakePlatform(options.platform);
   installPlatform(platform);
-  if (!AnalyticsClient.exists) new AnalyticsClient({ minIntervalMs: 0 }, eventEndpointSettings());
+  // Its endpoint lines are not what these tests look at.
+  if (!AnalyticsClient.exists) new AnalyticsClient({ minIntervalMs: 0 }, eventEndpointSettings(), { print: () => undefined });
   if (!AppIdentityHolder.instance.isSet) AppIdentityHolder.instance.setAppIdentity(config.appIdentity);
   const overlayModel = new ScreenOverlayModel();
   const navigatorKey = createNavigatorKey();

@@ -44,6 +44,24 @@ describe('NavigationDispatcher', () => {
     installPlatform(fakePlatform());
   });
 
+  it('tells the interceptors the screen now shown: the target on a push, the given one after a pop', async () => {
+    const { dispatcher, navigator } = setup();
+    const seen: [string, string | undefined][] = [];
+    dispatcher.interceptors.push({
+      interceptNavigation: () => Promise.resolve(false),
+      afterNavigation: (target, shown) => seen.push([target.typeName, shown?.typeName]),
+    });
+    await dispatcher.openScreen(dashboardScreen(), navigator);
+    await dispatcher.dispatchNavigation(dashboardScreen(), () => undefined, htmlArchiveScreen());
+    await dispatcher.dispatchNavigation(dashboardScreen(), () => undefined, null);
+    await settle();
+    expect(seen).toEqual([
+      ['DashboardScreenConfig', 'DashboardScreenConfig'],
+      ['DashboardScreenConfig', 'HtmlArchiveScreenConfig'],
+      ['DashboardScreenConfig', undefined],
+    ]);
+  });
+
   it('with no interceptors sends the event, then pushes', async () => {
     const { log, dispatcher, navigator } = setup();
     await dispatcher.openScreen(dashboardScreen(), navigator);

@@ -9,8 +9,12 @@ import type { NavigatorController } from '../../toolkit/navigator';
 export interface NavigationInterceptor {
   /** True: the interceptor owns the navigation and calls `proceed` itself, now or later. */
   interceptNavigation(target: ScreenConfig, proceed: () => void): Promise<boolean>;
-  /** Told as a navigation goes on, before its route is pushed. */
-  afterNavigation(target: ScreenConfig): void;
+  /**
+   * Told as a navigation goes on, before its route is pushed. `shown` is the screen the player
+   * sees once it has gone on: the target itself, except after a back press, whose target is the
+   * screen it left; null when the screen now on top is not a configured one.
+   */
+  afterNavigation(target: ScreenConfig, shown: ScreenConfig | null): void;
 }
 
 export interface DispatcherServices {
@@ -44,9 +48,9 @@ export class NavigationDispatcher {
    * Asks every interceptor in order, also after one has taken the navigation, and completes the
    * navigation itself only when none did. A failure is reported, and the navigation goes on.
    */
-  async dispatchNavigation(target: ScreenConfig, proceed: () => void): Promise<void> {
+  async dispatchNavigation(target: ScreenConfig, proceed: () => void, shown: ScreenConfig | null = target): Promise<void> {
     const complete = (): void => {
-      this.proceedWithNavigation(target, proceed);
+      this.proceedWithNavigation(target, proceed, shown);
     };
     try {
       if (await this.bypassInterceptors(target)) {
@@ -69,10 +73,10 @@ export class NavigationDispatcher {
   }
 
   /** The completion step: the navigation event, every interceptor told, then the navigation. */
-  proceedWithNavigation(target: ScreenConfig, proceed: () => void): void {
+  proceedWithNavigation(target: ScreenConfig, proceed: () => void, shown: ScreenConfig | null = target): void {
     this.services.logEvent('v3-navigation', { to: target.typeName }).catch(reportUncaught);
     forEachCheckedSync(this.interceptors, 'interceptors', (interceptor) => {
-      interceptor.afterNavigation(target);
+      interceptor.afterNavigation(target, shown);
     });
     proceed();
   }

@@ -63,19 +63,21 @@ describe('RouteOrientationObserver', () => {
 describe('ScreenRouteObserver', () => {
   function setup() {
     const dispatched: ScreenConfig[] = [];
+    const shown: (ScreenConfig | null)[] = [];
     const dispatcher = {
-      dispatchNavigation: vi.fn((screen: ScreenConfig, proceed: () => void) => {
+      dispatchNavigation: vi.fn((screen: ScreenConfig, proceed: () => void, now: ScreenConfig | null) => {
         dispatched.push(screen);
+        shown.push(now);
         proceed();
         return Promise.resolve();
       }),
     } as unknown as NavigationDispatcher;
     const observer = new ScreenRouteObserver(dispatcher, mapByRoute(activitiesList(), (a) => a.screen));
-    return { dispatched, observer };
+    return { dispatched, shown, observer };
   }
 
   it('passes the screen a back press leaves, after the fact, and never a push', () => {
-    const { dispatched, observer } = setup();
+    const { dispatched, shown, observer } = setup();
     const game = route(htmlArchiveScreen().route);
     const dashboard = route(dashboardScreen().route);
     observer.didPush(game, undefined);
@@ -83,6 +85,24 @@ describe('ScreenRouteObserver', () => {
     expect(dispatched).toEqual([]);
     observer.didPop(dashboard, game);
     expect(dispatched).toEqual([dashboardScreen()]);
+    expect(shown).toEqual([htmlArchiveScreen()]);
+  });
+
+  it('tells the screen now shown on a pop: an unnamed page shows the screen it was pushed over', () => {
+    const { dispatched, shown, observer } = setup();
+    const game = route(htmlArchiveScreen().route);
+    const archivePage = route(undefined);
+    const dashboard = route(dashboardScreen().route);
+    const unconfigured = route('/not-configured');
+    observer.didPush(game, undefined);
+    observer.didPush(archivePage, game);
+    observer.didPush(dashboard, archivePage);
+    observer.didPop(dashboard, archivePage);
+    observer.didPush(unconfigured, archivePage);
+    observer.didPush(dashboard, unconfigured);
+    observer.didPop(dashboard, unconfigured);
+    expect(dispatched).toEqual([dashboardScreen(), dashboardScreen()]);
+    expect(shown).toEqual([htmlArchiveScreen(), null]);
   });
 
   it('takes the last remembered name for an unnamed page, and skips dialogs and the last route', () => {

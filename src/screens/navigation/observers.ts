@@ -59,21 +59,32 @@ export function mapByRoute<V>(activities: readonly ActivityEntry[], value: (acti
  */
 export class ScreenRouteObserver implements NavigatorObserver {
   currentRoute: string | undefined;
+  /** The configured screen each route shows; an unnamed one shows the screen it was pushed over. */
+  readonly #screens = new WeakMap<Route, ScreenConfig | null>();
 
   constructor(
     readonly dispatcher: NavigationDispatcher,
     readonly screensByRoute: ReadonlyMap<string, ScreenConfig>,
   ) {}
 
-  didPush(route: Route, _previousRoute?: Route): void {
+  didPush(route: Route, previousRoute?: Route): void {
     if (route.settings.name !== undefined) this.currentRoute = route.settings.name;
+    this.#screens.set(route, route.settings.name === undefined && previousRoute ? this.#screenOf(previousRoute) : this.#screenOf(route));
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     if (route.settings.name !== undefined) this.currentRoute = route.settings.name;
     const screen = this.currentRoute === undefined ? undefined : this.screensByRoute.get(this.currentRoute);
     if (previousRoute && screen && route.settings.kind === 'page') {
-      this.dispatcher.dispatchNavigation(screen, () => undefined).catch(reportUncaught);
+      // The navigation is the one away from the left screen; what the player sees is the one below.
+      this.dispatcher.dispatchNavigation(screen, () => undefined, this.#screenOf(previousRoute)).catch(reportUncaught);
     }
+  }
+
+  #screenOf(route: Route): ScreenConfig | null {
+    const known = this.#screens.get(route);
+    if (known !== undefined) return known;
+    const name = route.settings.name;
+    return name === undefined ? null : (this.screensByRoute.get(name) ?? null);
   }
 }
