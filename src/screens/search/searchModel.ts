@@ -86,7 +86,12 @@ export class SearchModel extends EventModel<SearchEvent, SearchState> {
     super(new SearchClosed(new FocusHandle()));
   }
 
-  protected onEvent(event: SearchEvent, emit: (state: SearchState) => void): void {
+  protected handle(event: SearchEvent, emit: (state: SearchState) => void): void {
+    this.onSearchEvent(event, emit);
+  }
+
+  /** Opening asks the field for keyboard focus, closing takes it away, each after the new state is out. */
+  protected onSearchEvent(event: SearchEvent, emit: (state: SearchState) => void): void {
     const handle = this.state.focusHandle;
     if (event instanceof OpenSearch) {
       emit(new SearchOpen(handle));
