@@ -35,7 +35,8 @@ export function SearchOverlayBar({ onSearchResult, height }: SearchOverlayBarPro
   const model = SearchModelProvider.use();
   const state = useModelState(model);
   const controller = useSearchFieldState(model, onSearchResult);
-  useBackGuard(() => closeSearchOnBack(model, state));
+  // Asked before the page's own guards (the web view's history): an open search closes first.
+  useBackGuard(() => closeSearchOnBack(model, state), 'overlay');
   const visible = !(state instanceof SearchClosed);
   // Once shown, the bar stays built, so that closing runs its reveal backwards.
   const [built, setBuilt] = useState(visible);

@@ -1,10 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardScreenConfig, ScreenConfig } from '../../app/config';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { useBackGuard } from '../../toolkit/navigator';
 import { dashboardWith } from '../../testing/screens';
 import type { AppBarAction } from '../appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
@@ -117,6 +119,52 @@ describe('opening the search through the model', () => {
     await act(() => app.navigator().maybePop());
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home']);
     expect(document.querySelector('[data-search-reveal]')).toBeNull();
+  });
+});
+
+describe('the back guard of the search', () => {
+  it('is asked before the page\'s own guard, even when the bar comes later', async () => {
+    const model = new SearchModel();
+    const asked: string[] = [];
+    let showBar: (shown: boolean) => void = () => undefined;
+    function PageGuard() {
+      // The web view's: it would step back through the page's history.
+      useBackGuard(() => {
+        asked.push('page');
+        return false;
+      });
+      return null;
+    }
+    function Page() {
+      const [bar, setBar] = useState(false);
+      showBar = setBar;
+      return (
+        <SearchModelProvider.Provider create={() => model}>
+          <PageGuard />
+          {bar && (
+            <div style={{ position: 'relative', height: 56 }}>
+              <SearchOverlayBar onSearchResult={() => undefined} height={56} />
+            </div>
+          )}
+        </SearchModelProvider.Provider>
+      );
+    }
+    const app = renderWithApp({ routes: { '/home': () => <p>home</p>, '/page': () => <Page /> }, initialRoute: '/home' });
+    act(() => void app.navigator().pushNamed('/page'));
+    act(() => {
+      showBar(true);
+    });
+    act(() => model.add(new OpenSearch()));
+    await screen.findByRole('textbox', { name: 'Search' });
+
+    await act(() => app.navigator().maybePop());
+    expect(asked).toEqual([]);
+    expect(model.state).toBeInstanceOf(SearchClosed);
+    expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/page']);
+
+    // Closed, the search lets the press through to the page's guard.
+    await act(() => app.navigator().maybePop());
+    expect(asked).toEqual(['page']);
   });
 });
 

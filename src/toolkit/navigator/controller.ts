@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { canPop, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
-import type { BackGuard, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
+import type { BackGuard, BackGuardLayer, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
 
 /**
  * How one back press ended. Only 'popped' changed the stack; 'busy' means the same route's guards
@@ -162,9 +162,9 @@ export class NavigatorStore implements NavigatorController {
     };
   }
 
-  addBackGuard(routeKey: string, guard: BackGuard): () => void {
+  addBackGuard(routeKey: string, guard: BackGuard, layer: BackGuardLayer = 'page'): () => void {
     const id = ++this.#lastId;
-    this.#dispatch({ type: 'addGuard', routeKey, entry: { id, guard } });
+    this.#dispatch({ type: 'addGuard', routeKey, entry: { id, guard, layer } });
     return () => {
       this.#dispatch({ type: 'removeGuard', routeKey, id });
     };

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext, type RouteScope } from './context';
-import type { BackGuard, NavigatorController, Route } from './types';
+import type { BackGuard, BackGuardLayer, NavigatorController, Route } from './types';
 
 function useRouteScope(hook: string): RouteScope {
   const scope = useContext(RouteContext);
@@ -34,12 +34,13 @@ export function useIsCurrentRoute(): boolean {
 
 /**
  * Asks `guard` before a back press leaves this component's route, for as long as the component
- * is mounted. The guard seen is always the latest one rendered.
+ * is mounted. The guard seen is always the latest one rendered. An 'overlay' guard is asked before
+ * every 'page' guard of the route, however the two components' effects happen to run.
  */
-export function useBackGuard(guard: BackGuard): void {
+export function useBackGuard(guard: BackGuard, layer: BackGuardLayer = 'page'): void {
   const { store, route } = useRouteScope('useBackGuard');
   const ask = useEffectEvent(guard);
-  useEffect(() => store.addBackGuard(route.key, () => ask()), [store, route.key]);
+  useEffect(() => store.addBackGuard(route.key, () => ask(), layer), [store, route.key, layer]);
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BackGuard, Route } from './types';
+import type { BackGuard, BackGuardLayer, Route } from './types';
 
 // The stack as plain immutable data plus one function that computes the next stack. Everything
 // that has side effects (observers, promises, the browser's history, React) lives around it.
@@ -12,6 +12,8 @@ export interface LocalHistoryEntry {
 export interface BackGuardEntry {
   readonly id: number;
   readonly guard: BackGuard;
+  /** Absent: 'page'. */
+  readonly layer?: BackGuardLayer;
 }
 
 export interface StackEntry {
@@ -19,7 +21,7 @@ export interface StackEntry {
   readonly build: () => ReactNode;
   /** Oldest first; the newest is closed first. */
   readonly localHistory: readonly LocalHistoryEntry[];
-  /** In registration order, which is the order they are asked in. */
+  /** In the order they are asked in: the overlay's first, then by registration. */
   readonly guards: readonly BackGuardEntry[];
 }
 
@@ -110,7 +112,7 @@ export function reduceStack(stack: Stack, action: StackAction): Transition {
         }),
       };
     case 'addGuard':
-      return { stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, guards: [...e.guards, action.entry] })) };
+      return { stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, guards: withGuard(e.guards, action.entry) })) };
     case 'removeGuard':
       return {
         stack: updateEntry(stack, action.routeKey, (e) => {
@@ -119,6 +121,17 @@ export function reduceStack(stack: Stack, action: StackAction): Transition {
         }),
       };
   }
+}
+
+function askedFirst(entry: BackGuardEntry): boolean {
+  return entry.layer === 'overlay';
+}
+
+/** An overlay's guard goes after the other overlay guards and before every page guard. */
+function withGuard(guards: readonly BackGuardEntry[], entry: BackGuardEntry): readonly BackGuardEntry[] {
+  if (!askedFirst(entry)) return [...guards, entry];
+  const at = guards.findIndex((g) => !askedFirst(g));
+  return at < 0 ? [...guards, entry] : [...guards.slice(0, at), entry, ...guards.slice(at)];
 }
 
 /** The same stack object back when nothing changed, so that views need not re-render. */
