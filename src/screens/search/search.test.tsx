@@ -315,8 +315,8 @@ describe('the results view', () => {
     expect(built.length).toBeGreaterThan(5);
     expect(built.length).toBeLessThan(40);
     expect(screen.queryByText('Result 1000')).toBeNull();
-    // The dashboard's items all have the same fixed extent.
-    if (variant === 'dashboard') expect(new Set(built.map((row) => row.closest('li')?.style.height))).toEqual(new Set(['80px']));
+    // The dashboard's items are all 80 high at least.
+    if (variant === 'dashboard') expect(new Set(built.map((row) => row.closest('li')?.style.minHeight))).toEqual(new Set(['80px']));
   });
 
   it('opens a row\'s screen through the dispatcher, and a tap beside the rows drops the keyboard focus', async () => {
@@ -379,13 +379,24 @@ describe('result rows', () => {
     { case: 'empty', title: '', description: '', name: 'About page' },
     { case: 'right-to-left', title: 'لعبة الورق', description: 'وصف', name: 'لعبة الورق وصف' },
     { case: 'combining', title: 'Z\u0351\u0352a\u0300\u0301', description: 'e\u0301', name: 'Z\u0351\u0352a\u0300\u0301 e\u0301' },
-  ])('a row with a $case title stays one named, clipped row', async ({ title, description, name }) => {
-    renderResults('frame', new SearchResultsReady([{ screen: screenTitled(title, description) }], false));
-    const row = await screen.findByRole('button');
-    expect(row).toHaveAccessibleName(name);
-    expect(getComputedStyle(row).overflow).toBe('hidden');
-    expect(row.querySelectorAll('.MuiListItemText-secondary')).toHaveLength(description === '' ? 0 : 1);
-    expect(row.querySelectorAll('bdi')).toHaveLength(description === '' ? 1 : 2);
+    { case: 'long', title: 'c'.repeat(70), description: 'd'.repeat(300), name: `${'c'.repeat(70)} ${'d'.repeat(300)}` },
+  ])('a row with a $case title stays one named, clipped row a finger can hit, its texts wrapped, not cut', async ({ title, description, name }) => {
+    for (const variant of ['frame', 'dashboard'] as const) {
+      const { app } = renderResults(variant, new SearchResultsReady([{ screen: screenTitled(title, description) }], false));
+      const row = await screen.findByRole('button');
+      expect(row).toHaveAccessibleName(name);
+      expect(getComputedStyle(row).overflow).toBe('hidden');
+      expect(getComputedStyle(row).minHeight).toBe('48px');
+      expect(row.querySelectorAll('.MuiListItemText-secondary')).toHaveLength(description === '' ? 0 : 1);
+      expect(row.querySelectorAll('bdi')).toHaveLength(description === '' ? 1 : 2);
+      for (const text of row.querySelectorAll<HTMLElement>('.MuiListItemText-primary, .MuiListItemText-secondary')) {
+        const style = getComputedStyle(text);
+        expect(style.textOverflow).not.toBe('ellipsis');
+        expect(style.whiteSpace).not.toBe('nowrap');
+        expect(style.overflowWrap).toBe('anywhere');
+      }
+      app.unmount();
+    }
   });
 });
 
