@@ -65,7 +65,7 @@ export const PageAppBar = memo(function PageAppBar({
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_ELEVATION) : 0;
   const opacity = toolbarOpacity(expandedHeight, shrinkOffset);
   return (
-    <div style={{ position: 'relative', height: `calc(${expandedHeight}px + ${TOP_INSET_CSS})`, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: `calc(${expandedHeight}px + ${TOP_INSET_CSS})`, overflow: 'clip' }}>
       <AppBar
         position="static"
         color="primary"

@@ -33,7 +33,7 @@ function ScreenAppBarContent({ showLeading, elevation, actions, title, backgroun
   // Drawn again on every search state, as the overlay above it decides what shows.
   useModelState(SearchModelProvider.use());
   return (
-    <div style={{ position: 'relative', height: BAR_HEIGHT_CSS, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: BAR_HEIGHT_CSS, overflow: 'clip' }}>
       <AppBar
         position="static"
         color="primary"

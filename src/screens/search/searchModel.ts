@@ -45,7 +45,9 @@ export class FocusHandle {
   settle(): void {
     const element = this.#element;
     if (!this.#wanted || !element) return;
-    element.focus();
+    // The bar may still be opening: scrolling the field into view would push the start of the bar
+    // (its back chevron) out of the part already shown.
+    element.focus({ preventScroll: true });
     if (this.hasFocus) this.#wanted = false;
   }
 
