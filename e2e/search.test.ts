@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
-import { expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
+import { clickLink, expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -254,6 +254,44 @@ describe('the search in the browser', () => {
     // Under a shared machine's load a frame may run long now and then; the typical one must not.
     expect(report.median).toBeLessThan(50);
     await expect.poll(() => results.getByText('Result 1000', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the search on the game page with the first back, leaving the web view where it stands; the next back steps the web view', async () => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    const game = region(page, 'Web view page');
+    const frame = gameFrame(page);
+    await frame.getByRole('button', { name: 'Stock' }).click();
+    // The web view's own history: the game, its rules, the game again.
+    await clickLink(frame, 'rules.html');
+    await expect.poll(() => frame.locator('body').textContent()).toMatch(/How to play/i);
+    await clickLink(frame, 'index.html');
+    await frame.getByRole('button', { name: 'Stock' }).click();
+    await expect.poll(() => frame.locator('#moves').textContent()).toBe('2');
+    // The page's own state tells whether its document was replaced.
+    await frame.locator('body').evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
+    const depth = await page.evaluate(() => (history.state as { fhNav?: number } | null)?.fhNav);
+
+    await search(page, ROUTES.game, 'openSearch');
+    await revealed(game, 1);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => game.locator('[data-search-bar]').first().getAttribute('data-search-bar')).toBe('closed');
+    await revealed(game, 0);
+    // Nothing moves the web view meanwhile: it is the same document, on the same page.
+    await page.waitForTimeout(500);
+    expect(await frame.locator('body').evaluate(() => (window as unknown as { kept?: boolean }).kept ?? false)).toBe(true);
+    expect(await frame.locator('#moves').textContent()).toBe('2');
+    expect(await topRoute(page)).toBe(ROUTES.game);
+    // Back on the page's own entry (the open search had one above it).
+    expect(await page.evaluate(() => (history.state as { fhNav?: number } | null)?.fhNav)).toBe(depth);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => frame.locator('body').textContent()).toMatch(/How to play/i);
+    expect(await topRoute(page)).toBe(ROUTES.game);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => frame.getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
+    expect(await topRoute(page)).toBe(ROUTES.game);
     expect(errors).toEqual([]);
     await context.close();
   });

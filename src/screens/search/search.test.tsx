@@ -122,13 +122,14 @@ describe('opening the search through the model', () => {
   });
 });
 
-describe('the back guard of the search', () => {
-  it('is asked before the page\'s own guard, even when the bar comes later', async () => {
+describe('the back key with the search', () => {
+  function renderPage() {
     const model = new SearchModel();
     const asked: string[] = [];
+    const reported: string[] = [];
     let showBar: (shown: boolean) => void = () => undefined;
     function PageGuard() {
-      // The web view's: it would step back through the page's history.
+      // The web view's: it steps back through the page's own history and keeps the page.
       useBackGuard(() => {
         asked.push('page');
         return false;
@@ -143,7 +144,7 @@ describe('the back guard of the search', () => {
           <PageGuard />
           {bar && (
             <div style={{ position: 'relative', height: 56 }}>
-              <SearchOverlayBar onSearchResult={() => undefined} height={56} />
+              <SearchOverlayBar onSearchResult={(query) => reported.push(query)} height={56} />
             </div>
           )}
         </SearchModelProvider.Provider>
@@ -151,20 +152,57 @@ describe('the back guard of the search', () => {
     }
     const app = renderWithApp({ routes: { '/home': () => <p>home</p>, '/page': () => <Page /> }, initialRoute: '/home' });
     act(() => void app.navigator().pushNamed('/page'));
+    // The bar comes after the page's guard: the order of registration must not matter.
     act(() => {
       showBar(true);
     });
+    return { app, model, asked, reported };
+  }
+
+  it('with the search closed, asks the search\'s guard before the page\'s own, even when the bar came later', async () => {
+    const { app, model, asked, reported } = renderPage();
+    await act(() => app.navigator().maybePop());
+    // The search's guard ran (the field was cleared and reported ""), then the page's kept the page.
+    expect(reported).toEqual(['']);
+    expect(asked).toEqual(['page']);
+    expect(model.state).toBeInstanceOf(SearchClosed);
+    expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/page']);
+  });
+
+  it('with the search open, closes it and asks no guard of the page; the next press reaches the page', async () => {
+    const { app, model, asked } = renderPage();
     act(() => model.add(new OpenSearch()));
     await screen.findByRole('textbox', { name: 'Search' });
+    // The open search stands for one more entry of the browser's history, over the page's.
+    const store = app.navigator() as unknown as { historyDepth: number };
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(3);
+    });
 
     await act(() => app.navigator().maybePop());
     expect(asked).toEqual([]);
-    expect(model.state).toBeInstanceOf(SearchClosed);
+    await waitFor(() => {
+      expect(model.state).toBeInstanceOf(SearchClosed);
+    });
+    expect(store.historyDepth).toBe(2);
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/page']);
 
-    // Closed, the search lets the press through to the page's guard.
     await act(() => app.navigator().maybePop());
     expect(asked).toEqual(['page']);
+  });
+
+  it('gives the open search\'s entry up when it is closed from the bar', async () => {
+    const { app, model } = renderPage();
+    const store = app.navigator() as unknown as { historyDepth: number };
+    act(() => model.add(new OpenSearch()));
+    await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(3);
+    });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(2);
+    });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { canPop, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
+import { canPop, historyDepth, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
 import type { BackGuard, BackGuardLayer, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
 
 /**
@@ -154,9 +154,15 @@ export class NavigatorStore implements NavigatorController {
     return top(this.#stack)?.route.key === routeKey;
   }
 
-  addLocalHistoryEntry(routeKey: string, onRemove: () => void): () => void {
+  /** The browser history entries the stack stands for. */
+  get historyDepth(): number {
+    return historyDepth(this.#stack);
+  }
+
+  /** `ownEntry`: the entry gets a browser history entry of its own, which the back press that closes it uses up. */
+  addLocalHistoryEntry(routeKey: string, onRemove: () => void, ownEntry = false): () => void {
     const id = ++this.#lastId;
-    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove } });
+    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove, ownEntry } });
     return () => {
       this.#dispatch({ type: 'dropLocalHistory', routeKey, id });
     };

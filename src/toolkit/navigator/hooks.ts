@@ -47,9 +47,10 @@ export function useBackGuard(guard: BackGuard, layer: BackGuardLayer = 'page'): 
  * Gives a function that adds a local history entry to this component's route: the next pop or
  * back press closes it (calling its onRemove) instead of leaving the route. Adding answers a
  * function that drops the entry without calling onRemove, for when the thing closed by itself.
- * Entries still open when the component unmounts are dropped.
+ * Entries still open when the component unmounts are dropped. With `ownEntry`, each entry also
+ * stands for a browser history entry above its route's, which the back press that closes it uses up.
  */
-export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void {
+export function useAddLocalHistoryEntry(ownEntry = false): (onRemove: () => void) => () => void {
   const { store, route } = useRouteScope('useAddLocalHistoryEntry');
   const open = useRef(new Set<() => void>());
   useEffect(() => {
@@ -61,10 +62,14 @@ export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void 
   return useCallback(
     (onRemove: () => void) => {
       const entries = open.current;
-      const drop = store.addLocalHistoryEntry(route.key, () => {
-        entries.delete(drop);
-        onRemove();
-      });
+      const drop = store.addLocalHistoryEntry(
+        route.key,
+        () => {
+          entries.delete(drop);
+          onRemove();
+        },
+        ownEntry,
+      );
       const dropOnce = (): void => {
         entries.delete(drop);
         drop();
@@ -72,6 +77,6 @@ export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void 
       entries.add(drop);
       return dropOnce;
     },
-    [store, route.key],
+    [store, route.key, ownEntry],
   );
 }

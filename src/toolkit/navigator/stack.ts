@@ -7,6 +7,8 @@ import type { BackGuard, BackGuardLayer, Route } from './types';
 export interface LocalHistoryEntry {
   readonly id: number;
   readonly onRemove: () => void;
+  /** It has a browser history entry of its own, above its route's (see historyDepth). */
+  readonly ownEntry?: boolean;
 }
 
 export interface BackGuardEntry {
@@ -57,6 +59,18 @@ export function top(stack: Stack): StackEntry | undefined {
 
 export function canPop(stack: Stack): boolean {
   return stack.length > 1 || (top(stack)?.localHistory.length ?? 0) > 0;
+}
+
+/**
+ * How many browser history entries the stack stands for: one per route, and one per local history
+ * entry that asked for its own. Going back off such an entry moves the browser between two
+ * entries that were alike when it was added, so the browser restores nothing under it (an iframe
+ * stays on its document).
+ */
+export function historyDepth(stack: Stack): number {
+  let depth = stack.length;
+  for (const entry of stack) for (const local of entry.localHistory) if (local.ownEntry) depth += 1;
+  return depth;
 }
 
 /** What a back press does before the top route's guards are asked. */
