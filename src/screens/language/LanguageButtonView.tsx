@@ -7,7 +7,7 @@ import { useModelState } from '../../toolkit/state';
 import { AppThemeProvider, cssColor, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { StrokedCircularProgress } from '../search/progress';
 import { currentLanguageProvider, selectedLanguageProvider } from './languageProviders';
-import { languagePopupOutline, type Edges } from './LanguagePopupBorder';
+import { LanguagePopupBorder, type Edges } from './LanguagePopupBorder';
 import { LanguageScreen } from './LanguageScreen';
 import { ProviderScopeHandOver, useProviderScope } from './optionalFeature';
 import type { ProviderScope } from './providerScope';
@@ -141,7 +141,7 @@ function LanguagePopup({ anchor }: { anchor: Edges }): ReactNode {
     right: anchor.right - size.left,
     bottom: anchor.bottom - size.top,
   };
-  const outline = size && button ? languagePopupOutline(size, button) : null;
+  const outline = size && button ? new LanguagePopupBorder(button).outline(size) : null;
   const dismiss = (): void => {
     navigator.maybePop().catch(reportUncaught);
   };

@@ -20,7 +20,7 @@ import {
   currentLanguageProvider,
   selectedLanguageProvider,
 } from './languageProviders';
-import { languagePopupOutline } from './LanguagePopupBorder';
+import { LanguagePopupBorder } from './LanguagePopupBorder';
 import { optionalFeatureProvider, ProviderScopeHandOver } from './optionalFeature';
 import { ProviderScope } from './providerScope';
 
@@ -187,7 +187,7 @@ describe('the language popup', () => {
   });
 });
 
-describe('languagePopupOutline', () => {
+describe('LanguagePopupBorder', () => {
   const button = { left: 100, top: 10, right: 134, bottom: 44 };
 
   it.each([
@@ -195,22 +195,22 @@ describe('languagePopupOutline', () => {
     { size: { width: 1280, height: 800 }, bottom: 320 },
     { size: { width: 412, height: 200 }, bottom: 200 },
   ])('keeps 32 at each side and ends by 320 on $size.width x $size.height', ({ size, bottom }) => {
-    const { panel, tab } = languagePopupOutline(size, button);
+    const { panel, tab } = new LanguagePopupBorder(button).outline(size);
     expect(panel).toEqual({ left: 32, right: size.width - 32, top: 52, bottom });
     expect(tab).toEqual({ left: 92, right: 142, top: 2, bottom: 52 });
   });
 
   it('rounds every corner but where the tab meets the panel\'s edge', () => {
     const arcs = (path: string) => path.match(/A /g)?.length ?? 0;
-    expect(arcs(languagePopupOutline({ width: 412, height: 915 }, button).path)).toBe(6);
+    expect(arcs(new LanguagePopupBorder(button).outline({ width: 412, height: 915 }).path)).toBe(6);
     // A button at the bar's end: the tab runs into the panel's top-right corner, which stays square.
-    const atEnd = languagePopupOutline({ width: 412, height: 915 }, { left: 340, top: 10, right: 374, bottom: 44 });
+    const atEnd = new LanguagePopupBorder({ left: 340, top: 10, right: 374, bottom: 44 }).outline({ width: 412, height: 915 });
     expect(arcs(atEnd.path)).toBe(5);
     expect(atEnd.path).toContain('L 382 52 L 380 52');
   });
 
   it('never turns the panel inside out on a tiny screen', () => {
-    const { panel } = languagePopupOutline({ width: 40, height: 30 }, button);
+    const { panel } = new LanguagePopupBorder(button).outline({ width: 40, height: 30 });
     expect(panel.right).toBeGreaterThanOrEqual(panel.left);
     expect(panel.bottom).toBeGreaterThanOrEqual(panel.top);
   });
