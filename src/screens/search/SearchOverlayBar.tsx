@@ -20,13 +20,16 @@ export function closeSearchOnBack(model: SearchModel, shown: SearchState): boole
   return !(shown instanceof SearchOpen);
 }
 
+const SEARCH_HISTORY_ENTRY = { ownEntry: true, impliesAppBarDismissal: false } as const;
+
 /**
  * While the search is open it has a browser history entry of its own, over the page's: the back
  * press that closes it leaves the page's entry as it was, and so everything under the search (the
  * game's web view) where it stands. Closed another way, the search gives its entry up.
  */
 function useOpenSearchHistoryEntry(model: SearchModel, open: boolean): void {
-  const addEntry = useAddLocalHistoryEntry(true);
+  // The bar covers the toolbar, and closes by its own chevron: the page gets no back button for it.
+  const addEntry = useAddLocalHistoryEntry(SEARCH_HISTORY_ENTRY);
   useEffect(() => {
     if (!open) return;
     return addEntry(() => {

@@ -108,6 +108,19 @@ describe('opening the search through the model', () => {
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home']);
   });
 
+  it('gives the first page no back button while it is open', async () => {
+    const models: SearchModel[] = [];
+    const config = htmlArchiveScreen().copyWith({ actions: [modelProbe(models)] });
+    renderWithApp({ routes: { '/page': () => <ScreenScaffold config={config} body={<p>the game</p>} /> }, initialRoute: '/page' });
+    const main = screen.getByRole('main', { name: 'Web view page' });
+    act(() => models[0]!.add(new OpenSearch()));
+    await within(main).findByRole('textbox', { name: 'Search' });
+    await waitFor(() => {
+      expect(reveal(main)).toHaveAttribute('data-reveal', '1');
+    });
+    expect(within(main).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('is never open on a page nobody opens it on, and back still pops that page', async () => {
     const game = htmlArchiveScreen();
     const app = renderWithApp({

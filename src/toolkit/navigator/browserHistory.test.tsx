@@ -14,7 +14,7 @@ function Guarded({ allow }: { allow: boolean }): ReactNode {
 
 function Drawer({ ownEntry = false }: { ownEntry?: boolean }): ReactNode {
   const [open, setOpen] = useState<(() => void) | null>(null);
-  const add = useAddLocalHistoryEntry(ownEntry);
+  const add = useAddLocalHistoryEntry({ ownEntry });
   return (
     <>
       <button

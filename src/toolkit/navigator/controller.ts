@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { canPop, historyDepth, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
+import { canPop, historyDepth, planBack, reduceStack, top, type LocalHistoryOptions, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
 import type { BackGuard, BackGuardLayer, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
 
 /**
@@ -147,7 +147,7 @@ export class NavigatorStore implements NavigatorController {
 
   routeCanPop(routeKey: string): boolean {
     const index = this.#stack.findIndex((e) => e.route.key === routeKey);
-    return index > 0 || (this.#stack[index]?.localHistory.length ?? 0) > 0;
+    return index > 0 || (this.#stack[index]?.localHistory.some((l) => l.impliesAppBarDismissal !== false) ?? false);
   }
 
   isCurrentRoute(routeKey: string): boolean {
@@ -159,10 +159,13 @@ export class NavigatorStore implements NavigatorController {
     return historyDepth(this.#stack);
   }
 
-  /** `ownEntry`: the entry gets a browser history entry of its own, which the back press that closes it uses up. */
-  addLocalHistoryEntry(routeKey: string, onRemove: () => void, ownEntry = false): () => void {
+  /**
+   * `ownEntry`: the entry gets a browser history entry of its own, which the back press that closes
+   * it uses up. `impliesAppBarDismissal` false: the page's bar shows no back button for it.
+   */
+  addLocalHistoryEntry(routeKey: string, onRemove: () => void, options: LocalHistoryOptions = {}): () => void {
     const id = ++this.#lastId;
-    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove, ownEntry } });
+    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove, ...options } });
     return () => {
       this.#dispatch({ type: 'dropLocalHistory', routeKey, id });
     };

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext, type RouteScope } from './context';
+import type { LocalHistoryOptions } from './stack';
 import type { BackGuard, BackGuardLayer, NavigatorController, Route } from './types';
 
 function useRouteScope(hook: string): RouteScope {
@@ -48,9 +49,12 @@ export function useBackGuard(guard: BackGuard, layer: BackGuardLayer = 'page'): 
  * back press closes it (calling its onRemove) instead of leaving the route. Adding answers a
  * function that drops the entry without calling onRemove, for when the thing closed by itself.
  * Entries still open when the component unmounts are dropped. With `ownEntry`, each entry also
- * stands for a browser history entry above its route's, which the back press that closes it uses up.
+ * stands for a browser history entry above its route's, which the back press that closes it uses
+ * up; with `impliesAppBarDismissal` false, it gives the page's bar no back button.
  */
-export function useAddLocalHistoryEntry(ownEntry = false): (onRemove: () => void) => () => void {
+export function useAddLocalHistoryEntry({ ownEntry = false, impliesAppBarDismissal = true }: LocalHistoryOptions = {}): (
+  onRemove: () => void,
+) => () => void {
   const { store, route } = useRouteScope('useAddLocalHistoryEntry');
   const open = useRef(new Set<() => void>());
   useEffect(() => {
@@ -68,7 +72,7 @@ export function useAddLocalHistoryEntry(ownEntry = false): (onRemove: () => void
           entries.delete(drop);
           onRemove();
         },
-        ownEntry,
+        { ownEntry, impliesAppBarDismissal },
       );
       const dropOnce = (): void => {
         entries.delete(drop);
@@ -77,6 +81,6 @@ export function useAddLocalHistoryEntry(ownEntry = false): (onRemove: () => void
       entries.add(drop);
       return dropOnce;
     },
-    [store, route.key, ownEntry],
+    [store, route.key, ownEntry, impliesAppBarDismissal],
   );
 }

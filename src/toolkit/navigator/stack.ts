@@ -9,6 +9,14 @@ export interface LocalHistoryEntry {
   readonly onRemove: () => void;
   /** It has a browser history entry of its own, above its route's (see historyDepth). */
   readonly ownEntry?: boolean;
+  /** Absent: true. False: the entry gives the page no back button (an overlay that closes by itself). */
+  readonly impliesAppBarDismissal?: boolean;
+}
+
+/** How a local history entry meets the browser's history and the app bar. */
+export interface LocalHistoryOptions {
+  readonly ownEntry?: boolean;
+  readonly impliesAppBarDismissal?: boolean;
 }
 
 export interface BackGuardEntry {
