@@ -43,8 +43,19 @@ describe('the language button in the browser', () => {
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/language-popup-${name}.png` });
 
+    // Loading shows before the error comes back, though the request fails at once.
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { __loadingSeen: boolean[] }).__loadingSeen = seen;
+      const look = (): void => {
+        seen.push(document.querySelector('[role="progressbar"][aria-label="Loading languages"]') !== null);
+        if (seen.length < 120) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await again.click();
     await expect.poll(() => again.isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __loadingSeen: boolean[] }).__loadingSeen.includes(true))).toBe(true);
 
     // A tap beside the popup closes it; the back key does too.
     await page.mouse.click(viewport.width / 2, viewport.height - 100);

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
-import { expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
+import { clickLink, expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -60,32 +60,68 @@ describe('the search in the browser', () => {
     return { ...app, shown };
   }
 
+  it.each([
+    { name: 'English', locale: 'en-US' },
+    { name: 'Arabic', locale: 'ar' },
+  ])('opens from its start in $name: the chevron stays at the start of the strip shown, which never scrolls', async ({ locale }) => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL, locale });
+    const game = region(page, 'Web view page');
+    await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
+
+    // Every frame of the opening: where the strip is, where the chevron is, and whether anything scrolled.
+    const frames = page.evaluate(
+      () =>
+        new Promise<{ reveal: number; left: number; right: number; chevronLeft: number; chevronRight: number; scrolled: number }[]>((resolve) => {
+          const seen: { reveal: number; left: number; right: number; chevronLeft: number; chevronRight: number; scrolled: number }[] = [];
+          const look = (): void => {
+            const strip = document.querySelector<HTMLElement>('[data-search-reveal]');
+            const value = Number(strip?.dataset.reveal ?? 0);
+            const chevron = strip?.querySelector('button[aria-label="Close search"]');
+            if (strip && chevron && value > 0) {
+              const box = strip.getBoundingClientRect();
+              const at = chevron.getBoundingClientRect();
+              let scrolled = 0;
+              for (let node: Element | null = chevron; node; node = node.parentElement) scrolled += Math.abs(node.scrollLeft) + Math.abs(node.scrollTop);
+              seen.push({ reveal: value, left: box.left, right: box.right, chevronLeft: at.left, chevronRight: at.right, scrolled });
+            }
+            if (value >= 1) resolve(seen);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    await search(page, ROUTES.game, 'openSearch');
+    const seen = await frames;
+    expect(seen.length).toBeGreaterThan(5);
+    const rtl = locale === 'ar';
+    const midway = seen.filter((f) => f.reveal > 0.2 && f.reveal < 0.8);
+    expect(midway.length).toBeGreaterThan(0);
+    for (const frame of seen) {
+      expect(frame.scrolled).toBe(0);
+      expect(frame.right).toBe(PHONE.width);
+      // The chevron's start edge is at most its button's padding in from the strip's start edge.
+      const fromStart = rtl ? frame.right - frame.chevronRight : frame.chevronLeft - frame.left;
+      expect(fromStart).toBeGreaterThanOrEqual(0);
+      expect(fromStart).toBeLessThan(20);
+    }
+    for (const frame of midway) {
+      // Half-way open, the whole chevron shows.
+      expect(frame.chevronLeft).toBeGreaterThanOrEqual(frame.left);
+      expect(frame.chevronRight).toBeLessThanOrEqual(frame.right);
+    }
+    const field = game.getByRole('textbox', { name: 'Search' });
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens over the game page\'s toolbar, shows results, and a row opens its screen', async () => {
     mkdirSync(dir, { recursive: true });
     const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
     const game = region(page, 'Web view page');
     await expect.poll(() => game.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
 
-    // Catch the bar half-way: it grows leftwards from the right edge, its start (the chevron) first.
-    const midway = page.evaluate(
-      () =>
-        new Promise<{ x: number; right: number; chevron: number }>((resolve) => {
-          const look = (): void => {
-            const strip = document.querySelector<HTMLElement>('[data-search-reveal]');
-            const value = Number(strip?.dataset.reveal ?? 0);
-            if (strip && value > 0.2 && value < 0.8) {
-              const box = strip.getBoundingClientRect();
-              const chevron = strip.querySelector('button')!.getBoundingClientRect();
-              resolve({ x: box.x, right: box.right, chevron: chevron.x - box.x });
-            } else requestAnimationFrame(look);
-          };
-          look();
-        }),
-    );
-    const [half] = await Promise.all([midway, search(page, ROUTES.game, 'openSearch')]);
-    expect(half.x).toBeGreaterThan(0);
-    expect(half.right).toBe(PHONE.width);
-    expect(half.chevron).toBeLessThan(20);
+    await search(page, ROUTES.game, 'openSearch');
     const field = game.getByRole('textbox', { name: 'Search' });
     await expect.poll(() => field.isVisible()).toBe(true);
     await revealed(game, 1);
@@ -110,7 +146,15 @@ describe('the search in the browser', () => {
     const rows = await results.locator('[data-search-row]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
     expect(rows.length).toBe(awkwardResults.length);
     for (let i = 1; i < rows.length; i++) expect(rows[i]!.top).toBeGreaterThanOrEqual(rows[i - 1]!.bottom - 0.5);
-    for (const row of rows) expect(row.right).toBeLessThanOrEqual(PHONE.width + 0.5);
+    for (const row of rows) {
+      expect(row.right).toBeLessThanOrEqual(PHONE.width + 0.5);
+      expect(row.height).toBeGreaterThanOrEqual(48);
+    }
+    // No text of a row is cut but by the title's own rule: each shows whole, wrapped.
+    const cut = await results.locator('.MuiListItemText-primary, .MuiListItemText-secondary').evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).length,
+    );
+    expect(cut).toBe(0);
     await page.waitForTimeout(250);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-results-game.png` });
@@ -156,9 +200,15 @@ describe('the search in the browser', () => {
     const header = await dashboard.locator('header').first().boundingBox();
     const list = await results.boundingBox();
     expect(list!.y).toBeGreaterThanOrEqual(header!.y + header!.height - 0.5);
-    // Every item is 80 high; the first is the loading line.
-    const items = await results.locator(':scope > li').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
-    expect(new Set(items)).toEqual(new Set([80]));
+    // Every item is 80 high, or more where its texts wrap; the first is the loading line.
+    const items = await results.locator(':scope > li').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+    expect(items[0]!.height).toBe(80);
+    for (const item of items) expect(item.height).toBeGreaterThanOrEqual(80);
+    for (let i = 1; i < items.length; i++) expect(items[i]!.top).toBeGreaterThanOrEqual(items[i - 1]!.bottom - 0.5);
+    const cut = await results.locator('.MuiListItemText-primary, .MuiListItemText-secondary').evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).length,
+    );
+    expect(cut).toBe(0);
     expect(await results.getByRole('progressbar').count()).toBe(1);
     await page.waitForTimeout(250);
     await expectNoAxeViolations(page);
@@ -204,6 +254,44 @@ describe('the search in the browser', () => {
     // Under a shared machine's load a frame may run long now and then; the typical one must not.
     expect(report.median).toBeLessThan(50);
     await expect.poll(() => results.getByText('Result 1000', { exact: true }).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('closes the search on the game page with the first back, leaving the web view where it stands; the next back steps the web view', async () => {
+    const { page, context, errors } = await openApp(browser(), { initScript: TEST_CONTROL });
+    const game = region(page, 'Web view page');
+    const frame = gameFrame(page);
+    await frame.getByRole('button', { name: 'Stock' }).click();
+    // The web view's own history: the game, its rules, the game again.
+    await clickLink(frame, 'rules.html');
+    await expect.poll(() => frame.locator('body').textContent()).toMatch(/How to play/i);
+    await clickLink(frame, 'index.html');
+    await frame.getByRole('button', { name: 'Stock' }).click();
+    await expect.poll(() => frame.locator('#moves').textContent()).toBe('2');
+    // The page's own state tells whether its document was replaced.
+    await frame.locator('body').evaluate(() => ((window as unknown as { kept?: boolean }).kept = true));
+    const depth = await page.evaluate(() => (history.state as { fhNav?: number } | null)?.fhNav);
+
+    await search(page, ROUTES.game, 'openSearch');
+    await revealed(game, 1);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => game.locator('[data-search-bar]').first().getAttribute('data-search-bar')).toBe('closed');
+    await revealed(game, 0);
+    // Nothing moves the web view meanwhile: it is the same document, on the same page.
+    await page.waitForTimeout(500);
+    expect(await frame.locator('body').evaluate(() => (window as unknown as { kept?: boolean }).kept ?? false)).toBe(true);
+    expect(await frame.locator('#moves').textContent()).toBe('2');
+    expect(await topRoute(page)).toBe(ROUTES.game);
+    // Back on the page's own entry (the open search had one above it).
+    expect(await page.evaluate(() => (history.state as { fhNav?: number } | null)?.fhNav)).toBe(depth);
+
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => frame.locator('body').textContent()).toMatch(/How to play/i);
+    expect(await topRoute(page)).toBe(ROUTES.game);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => frame.getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
+    expect(await topRoute(page)).toBe(ROUTES.game);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
 import { installPlatform, platform, type Platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
+import { setStateErrorReporter } from '../toolkit/state';
 import { buildAppConfig } from './appConfig';
 import { AppSession, type AppConfig } from './config';
 import { debugLog } from './debugLog';
@@ -45,6 +46,8 @@ export async function main(host: StartupHost): Promise<void> {
 
 export async function startApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
   setDebugPrint(silentDebugPrint);
+  // A view's listener that throws is the crash client's to hear of; the state holder goes on.
+  setStateErrorReporter(reportUncaught);
   const crash = platform().crashReporter;
   await crash.init(
     {

@@ -80,7 +80,7 @@ export const aboutScreen = lazy(
     }),
 );
 
-export const htmlArchiveTile = lazy(
+export const initHtmlArchiveTile = lazy(
   (): HtmlArchiveDashboardTile =>
     Object.freeze({
       type: 'htmlArchiveTile',
@@ -100,7 +100,7 @@ export const htmlArchiveTile = lazy(
 
 export const activitiesList = lazy((): readonly ActivityEntry[] =>
   Object.freeze([
-    new ActivityEntry('htmlArchive', htmlArchiveScreen(), new Map<string, DashboardItem>([[dashboardRoute(), htmlArchiveTile()]])),
+    new ActivityEntry('htmlArchive', htmlArchiveScreen(), new Map<string, DashboardItem>([[dashboardRoute(), initHtmlArchiveTile()]])),
     new ActivityEntry('dashboard', dashboardScreen(), new Map()),
     new ActivityEntry('about', aboutScreen(), new Map()),
   ]),

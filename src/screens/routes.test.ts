@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../app/appConfig';
 import { ActivityEntry, makeAppConfig } from '../app/config';
-import { aboutScreen, activitiesList, dashboardRoute, dashboardScreen, htmlArchiveScreen, htmlArchiveTile } from '../app/tables';
+import { aboutScreen, activitiesList, dashboardRoute, dashboardScreen, htmlArchiveScreen, initHtmlArchiveTile } from '../app/tables';
 import { mapByRoute } from './navigation/observers';
 import { buildRouteTable } from './routes';
 
@@ -31,7 +31,7 @@ describe('route table', () => {
 describe('dashboardItemFor', () => {
   it('answers the game tile for the dashboard, and fails for an activity without one', () => {
     const [game, dashboard] = activitiesList();
-    expect(game!.dashboardItemFor(dashboardRoute())).toBe(htmlArchiveTile());
+    expect(game!.dashboardItemFor(dashboardRoute())).toBe(initHtmlArchiveTile());
     expect(() => dashboard!.dashboardItemFor(dashboardRoute())).toThrow(TypeError);
   });
 });

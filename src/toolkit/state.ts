@@ -2,6 +2,28 @@ import { useSyncExternalStore } from 'react';
 
 type Listener<S> = (state: S) => void;
 
+/** Where a state holder sends what a listener or an event handler threw; start-up hands it the crash client. */
+let reportStateError: (error: unknown) => void = (error) => {
+  console.error(error);
+};
+
+export function setStateErrorReporter(report: (error: unknown) => void): void {
+  reportStateError = report;
+}
+
+/** One failing listener must not keep the others, or the holder's later states, from anyone. */
+function reported(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    try {
+      reportStateError(error);
+    } catch {
+      // A reporter that fails itself has nowhere left to report to.
+    }
+  }
+}
+
 /**
  * A state holder whose owner sets states. States have no value equality: every emission notifies
  * the listeners, even when it is the same kind of state again.
@@ -27,7 +49,11 @@ export class StateModel<S> {
   emit(state: S): void {
     if (this.#closed) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
+    for (const listener of [...this.#listeners]) {
+      reported(() => {
+        listener(state);
+      });
+    }
   }
 
   subscribe = (listener: Listener<S>): (() => void) => {
@@ -60,17 +86,24 @@ export abstract class EventModel<E, S> extends StateModel<S> {
     }
   }
 
-  protected abstract onEvent(event: E, emit: (state: S) => void): void;
+  /** Handles one event; states given to `emit` after the model has closed are dropped. */
+  protected abstract handle(event: E, emit: (state: S) => void): void;
 
   #drain(): void {
-    while (this.#queue.length > 0) {
-      const event = this.#queue.shift() as E;
-      if (this.isClosed) break;
-      this.onEvent(event, (state) => {
-        this.emit(state);
-      });
+    try {
+      while (this.#queue.length > 0) {
+        const event = this.#queue.shift() as E;
+        if (this.isClosed) break;
+        // A handler that throws loses its own event, not the ones queued behind it.
+        reported(() => {
+          this.handle(event, (state) => {
+            this.emit(state);
+          });
+        });
+      }
+    } finally {
+      this.#draining = false;
     }
-    this.#draining = false;
   }
 
   override close(): void {

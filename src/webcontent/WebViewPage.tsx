@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { HtmlArchiveScreenConfig } from '../app/config';
 import { debugLog } from '../app/debugLog';
 import { useAppConfig } from '../screens/appConfigContext';
@@ -21,6 +21,11 @@ export function WebViewPage({ config }: { config: HtmlArchiveScreenConfig }) {
     },
     [model],
   );
+  return buildWebViewBody(config, model);
+}
+
+/** The page's frame around its web view; a back press asks the web view's history before the page goes. */
+export function buildWebViewBody(config: HtmlArchiveScreenConfig, model: WebViewPageModel): ReactNode {
   return <WebViewBody config={config} model={model} />;
 }
 

@@ -1,9 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
 import { SCRIPT_CATEGORY_INDEX, useThemeData, type ThemeData, type Typography } from '../../toolkit/theme';
 import type { AppBarAction } from '../appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
-import { AppBarTitle, TOOLBAR_HEIGHT, TOP_INSET_CSS, ToolbarRow } from './appBarRules';
+import { AppBarTitle, TOOLBAR_HEIGHT, TOP_INSET_CSS, ToolbarRow, buildPageAppBarActions } from './appBarRules';
 
 export interface PageAppBarProps {
   readonly showLeading: boolean;
@@ -19,6 +20,8 @@ export interface PageAppBarProps {
   readonly innerBoxIsScrolled: boolean;
   /** Drawn behind the toolbar, stretching with the bar. */
   readonly background: ReactNode;
+  /** The navigator of the dashboard's header builder, which the action callbacks get. */
+  readonly headerNavigator: NavigatorController;
   readonly onSearchResult: (query: string) => void;
 }
 
@@ -58,14 +61,16 @@ export const PageAppBar = memo(function PageAppBar({
   shrinkOffset,
   innerBoxIsScrolled,
   background,
+  headerNavigator,
   onSearchResult,
 }: PageAppBarProps): ReactNode {
   const theme = useThemeData();
+  const navigator = useNavigator();
   const scriptIndex = SCRIPT_CATEGORY_INDEX[theme.scriptCategory ?? 'englishLike'];
   const shadow = innerBoxIsScrolled ? (elevation ?? DEFAULT_ELEVATION) : 0;
   const opacity = toolbarOpacity(expandedHeight, shrinkOffset);
   return (
-    <div style={{ position: 'relative', height: `calc(${expandedHeight}px + ${TOP_INSET_CSS})`, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: `calc(${expandedHeight}px + ${TOP_INSET_CSS})`, overflow: 'clip' }}>
       <AppBar
         position="static"
         color="primary"
@@ -76,7 +81,7 @@ export const PageAppBar = memo(function PageAppBar({
           {background}
         </div>
         <div style={{ position: 'relative', opacity }}>
-          <ToolbarRow showLeading={showLeading} title={<AppBarTitle title={title} style={titleGeometry(theme, scriptIndex)} />} actions={actions} />
+          <ToolbarRow showLeading={showLeading} title={<AppBarTitle title={title} style={titleGeometry(theme, scriptIndex)} />} actions={buildPageAppBarActions(navigator, headerNavigator, actions)} />
         </div>
       </AppBar>
       <div style={{ position: 'absolute', top: TOP_INSET_CSS, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>

@@ -1,10 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
+import { useNavigator } from '../../toolkit/navigator';
 import { useModelState } from '../../toolkit/state';
 import type { AppBarAction } from '../appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
 import { SearchModel, SearchModelProvider } from '../search/searchModel';
-import { BAR_HEIGHT_CSS, TOP_INSET_CSS, ToolbarRow } from './appBarRules';
+import { BAR_HEIGHT_CSS, TOP_INSET_CSS, ToolbarRow, buildAppBarActions } from './appBarRules';
 
 export interface ScreenAppBarProps {
   readonly showLeading: boolean;
@@ -32,8 +33,9 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
 function ScreenAppBarContent({ showLeading, elevation, actions, title, background, onSearchResult }: ScreenAppBarProps): ReactNode {
   // Drawn again on every search state, as the overlay above it decides what shows.
   useModelState(SearchModelProvider.use());
+  const navigator = useNavigator();
   return (
-    <div style={{ position: 'relative', height: BAR_HEIGHT_CSS, overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: BAR_HEIGHT_CSS, overflow: 'clip' }}>
       <AppBar
         position="static"
         color="primary"
@@ -45,7 +47,7 @@ function ScreenAppBarContent({ showLeading, elevation, actions, title, backgroun
           {background}
         </div>
         <div style={{ position: 'relative' }}>
-          <ToolbarRow showLeading={showLeading} title={title} actions={actions} />
+          <ToolbarRow showLeading={showLeading} title={title} actions={buildAppBarActions(navigator, actions)} />
         </div>
       </AppBar>
       <SearchOverlayBar height={BAR_HEIGHT_CSS} onSearchResult={onSearchResult} />

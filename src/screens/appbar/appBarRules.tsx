@@ -96,7 +96,7 @@ export function AppBarTitle({ title, style }: { title: string; style?: CSSProper
   );
 }
 
-/** The toolbar's middle and end: the title, then the actions by the split rule. */
+/** The toolbar's middle and end: the title, then the components that the bar built of its actions. */
 export function ToolbarRow({
   showLeading,
   title,
@@ -104,37 +104,57 @@ export function ToolbarRow({
 }: {
   showLeading: boolean;
   title: ReactNode;
-  actions: readonly AppBarAction[];
+  /** From buildAppBarActions or buildPageAppBarActions. */
+  actions: readonly ReactNode[];
 }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, width: '100%' }}>
       <LeadingControl show={showLeading} />
       <div style={{ flex: 1, minWidth: 0, paddingInline: 16 }}>{title}</div>
-      <AppBarActions actions={actions} />
+      {actions.length > 0 && <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{actions}</div>}
     </div>
   );
 }
 
-/** The actions at the bar's end; a chosen menu entry gets the navigator of the bar's place. */
-export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
+/** The inline buttons by the split rule, then the overflow button; a chosen menu entry gets `menuNavigator`. */
+function buildActions(barNavigator: NavigatorController, menuNavigator: NavigatorController, actions: readonly AppBarAction[]): ReactNode[] {
   const { inline, overflow } = splitAppBarActions(actions);
-  if (inline.length === 0 && overflow.length === 0) return null;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-      {inline.map((action, i) => (
-        <Fragment key={`${i}:${action.menuEntry.label}`}>{action.button}</Fragment>
-      ))}
-      {overflow.length > 0 && <OverflowMenuButton entries={overflow.map((a) => a.menuEntry)} />}
-    </div>
-  );
+  const built: ReactNode[] = inline.map((action, i) => <Fragment key={`${i}:${action.menuEntry.label}`}>{action.button}</Fragment>);
+  if (overflow.length > 0) {
+    built.push(
+      <OverflowMenuButton key="overflow" entries={overflow.map((a) => a.menuEntry)} barNavigator={barNavigator} menuNavigator={menuNavigator} />,
+    );
+  }
+  return built;
+}
+
+/** What a framed page's bar shows at its end: a chosen menu entry gets the navigator of the bar's place. */
+export function buildAppBarActions(barNavigator: NavigatorController, actions: readonly AppBarAction[]): ReactNode[] {
+  return buildActions(barNavigator, barNavigator, actions);
+}
+
+/** The same for the dashboard's bar, whose menu entries get the navigator of the header builder's place. */
+export function buildPageAppBarActions(
+  barNavigator: NavigatorController,
+  headerNavigator: NavigatorController,
+  actions: readonly AppBarAction[],
+): ReactNode[] {
+  return buildActions(barNavigator, headerNavigator, actions);
 }
 
 /**
  * The "more" button. Its menu is a popup route, as the toolkit's popup menus are: the back key
  * closes it, and the page under it keeps its own back button rule.
  */
-function OverflowMenuButton({ entries }: { entries: readonly OverflowMenuEntry[] }): ReactNode {
-  const navigator = useNavigator();
+function OverflowMenuButton({
+  entries,
+  barNavigator: navigator,
+  menuNavigator,
+}: {
+  entries: readonly OverflowMenuEntry[];
+  barNavigator: NavigatorController;
+  menuNavigator: NavigatorController;
+}): ReactNode {
   const theme = useThemeData();
   const labels = useToolkitLabels();
   const size = theme.primaryIconTheme.size ?? 24;
@@ -148,7 +168,7 @@ function OverflowMenuButton({ entries }: { entries: readonly OverflowMenuEntry[]
         // The menu is drawn in the page's theme, which it would not find from the navigator's place.
         build: () => (
           <AppThemeProvider theme={theme}>
-            <OverflowMenu anchor={button} entries={entries} barNavigator={navigator} />
+            <OverflowMenu anchor={button} entries={entries} menuNavigator={menuNavigator} />
           </AppThemeProvider>
         ),
       })
@@ -177,11 +197,11 @@ function OverflowMenuButton({ entries }: { entries: readonly OverflowMenuEntry[]
 function OverflowMenu({
   anchor,
   entries,
-  barNavigator,
+  menuNavigator,
 }: {
   anchor: HTMLElement;
   entries: readonly OverflowMenuEntry[];
-  barNavigator: NavigatorController;
+  menuNavigator: NavigatorController;
 }): ReactNode {
   const navigator = useNavigator();
   const side = useTheme().direction === 'rtl' ? 'left' : 'right';
@@ -205,7 +225,7 @@ function OverflowMenu({
           sx={(theme) => ({ minHeight: entry.height, [theme.breakpoints.up('sm')]: { minHeight: entry.height } })}
           onClick={() => {
             navigator.pop();
-            entry.value(barNavigator);
+            entry.value(menuNavigator);
           }}
         >
           {entry.content}

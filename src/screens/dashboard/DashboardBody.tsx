@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DashboardScreenConfig } from '../../app/config';
+import { useNavigator } from '../../toolkit/navigator';
 import type { ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
 import { dashboardActions } from '../appbar/actions';
@@ -35,6 +36,11 @@ export function DashboardBarBackground({ height }: { height: number }): ReactNod
   );
 }
 
+/** What the body keeps across builds: the header's animation, run by the search's opening and closing. */
+interface DashboardBodyState {
+  readonly headerController: HeaderAnimationController;
+}
+
 interface HeaderScroll {
   readonly shrinkOffset: number;
   readonly innerBoxIsScrolled: boolean;
@@ -46,18 +52,18 @@ interface HeaderScroll {
  */
 export function DashboardBody({ config, theme }: { config: DashboardScreenConfig; theme: ThemeData }): ReactNode {
   const searchModel = SearchModelProvider.use();
-  const [controller] = useState(() => new HeaderAnimationController(HEADER_ANIMATION_MS));
-  useEffect(() => () => controller.stop(), [controller]);
+  const [{ headerController }] = useState<DashboardBodyState>(() => ({ headerController: new HeaderAnimationController(HEADER_ANIMATION_MS) }));
+  useEffect(() => () => headerController.stop(), [headerController]);
   useEffect(
     () =>
       searchModel.subscribe((state) => {
-        if (state instanceof SearchOpen) controller.forward();
-        else controller.reverse();
+        if (state instanceof SearchOpen) headerController.forward();
+        else headerController.reverse();
       }),
-    [searchModel, controller],
+    [searchModel, headerController],
   );
   // Both ends of the tween are the toolbar's height: the bar stays 56 high while search opens.
-  const progress = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const progress = useSyncExternalStore(headerController.subscribe, () => headerController.value);
   const headerHeight = lerp(TOOLBAR_HEIGHT, TOOLBAR_HEIGHT, fastOutSlowIn(progress));
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -78,6 +84,7 @@ export function DashboardBody({ config, theme }: { config: DashboardScreenConfig
   }, [storage]);
 
   const actions = useMemo(() => dashboardActions(config), [config]);
+  const headerNavigator = useNavigator();
   const background = useMemo(() => <DashboardBarBackground height={TOOLBAR_HEIGHT} />, []);
 
   return (
@@ -101,6 +108,7 @@ export function DashboardBody({ config, theme }: { config: DashboardScreenConfig
           shrinkOffset={scroll.shrinkOffset}
           innerBoxIsScrolled={scroll.innerBoxIsScrolled}
           background={background}
+          headerNavigator={headerNavigator}
           onSearchResult={ignoreQuery}
         />
       </div>

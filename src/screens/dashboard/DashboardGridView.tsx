@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import type { DashboardItem } from '../../app/config';
+import type { DashboardItem, GridLayout } from '../../app/config';
 import { HtmlArchiveDashboardTile } from './DashboardTile';
 
 const listKeys = new WeakMap<readonly DashboardItem[], number>();
@@ -28,9 +28,15 @@ export const DashboardGridView = memo(function DashboardGridView({ items, column
   return <DashboardGrid key={keyOfList(items)} items={items} columns={columns} />;
 });
 
+/** What a grid keeps from when it was made: its own copy of the items, and their layouts in the same order. */
+interface DashboardGridState {
+  readonly items: readonly DashboardItem[];
+  readonly layouts: readonly GridLayout[];
+}
+
 /** Columns of equal width without spacing; each tile is as tall as its layout says, in column widths. */
 export function DashboardGrid({ items, columns }: DashboardGridViewProps): ReactNode {
-  const [state] = useState(() => ({ items: [...items], layouts: items.map((item) => item.gridLayout) }));
+  const [state] = useState<DashboardGridState>(() => ({ items: [...items], layouts: items.map((item) => item.gridLayout) }));
   return (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 0 }}>
       {state.items.map((item, i) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityEntry, DashboardLink, type DashboardItem } from '../../app/config';
-import { activitiesList, dashboardRoute, htmlArchiveScreen, htmlArchiveTile } from '../../app/tables';
+import { activitiesList, dashboardRoute, htmlArchiveScreen, initHtmlArchiveTile } from '../../app/tables';
 import { dashboardWith } from '../../testing/screens';
 import { dashboardItems } from './dashboardItems';
 
@@ -18,7 +18,7 @@ describe('dashboardItems', () => {
     // With no activities to look in, only the cache can answer.
     const again = dashboardItems(config, []);
 
-    expect(first).toEqual([htmlArchiveTile(), htmlArchiveTile()]);
+    expect(first).toEqual([initHtmlArchiveTile(), initHtmlArchiveTile()]);
     expect(again).toBe(first);
   });
 

@@ -1,13 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { reportUncaught } from '../../app/reportUncaught';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
 import { useModelState } from '../../toolkit/state';
 import { AppThemeProvider, cssColor, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { StrokedCircularProgress } from '../search/progress';
-import { currentLanguageProvider } from './languageProviders';
-import { languagePopupOutline, type Edges } from './LanguagePopupBorder';
+import { currentLanguageProvider, selectedLanguageProvider } from './languageProviders';
+import { LanguagePopupBorder, type Edges } from './LanguagePopupBorder';
 import { LanguageScreen } from './LanguageScreen';
 import { ProviderScopeHandOver, useProviderScope } from './optionalFeature';
 import type { ProviderScope } from './providerScope';
@@ -18,10 +18,18 @@ const PROGRESS_SIZE = 16;
 export const LANGUAGE_BUTTON_PADDING = 8;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
-/** The globe, or a small spinner while the current language is still loading. */
+const unwatched = (): (() => void) => () => undefined;
+
+/**
+ * The globe, or a small spinner while the current language is still loading. Without a current
+ * language (its request failed), the icon is drawn again whenever the selected language changes.
+ */
 export function LanguageButtonIcon({ inAppBar }: { inAppBar: boolean }): ReactNode {
   const scope = useProviderScope();
   const current = useModelState(scope.read(currentLanguageProvider));
+  const selected = scope.read(selectedLanguageProvider);
+  const watchSelected = current.kind === 'error';
+  useSyncExternalStore(watchSelected ? selected.subscribe : unwatched, () => (watchSelected ? selected.state : null));
   const scheme = useThemeData().colorScheme;
   const color = inAppBar ? scheme.onPrimary : scheme.primary;
   if (current.kind === 'loading') {
@@ -133,7 +141,7 @@ function LanguagePopup({ anchor }: { anchor: Edges }): ReactNode {
     right: anchor.right - size.left,
     bottom: anchor.bottom - size.top,
   };
-  const outline = size && button ? languagePopupOutline(size, button) : null;
+  const outline = size && button ? new LanguagePopupBorder(button).outline(size) : null;
   const dismiss = (): void => {
     navigator.maybePop().catch(reportUncaught);
   };

@@ -21,11 +21,19 @@ export interface LanguagePopupOutline {
 }
 
 /**
- * The outline of the language popup for a route of `size` and the button at `button`: a tab that
- * surrounds the button and opens into the panel below it. A corner of the panel that the tab
- * reaches is left square.
+ * The outline of the language popup around the button at `button`: a tab that surrounds the button
+ * and opens into the panel below it. A corner of the panel that the tab reaches is left square.
  */
-export function languagePopupOutline(size: { width: number; height: number }, button: Edges): LanguagePopupOutline {
+export class LanguagePopupBorder {
+  constructor(readonly button: Edges) {}
+
+  /** The outline for a route of `size`. */
+  outline(size: { width: number; height: number }): LanguagePopupOutline {
+    return popupOutline(size, this.button);
+  }
+}
+
+function popupOutline(size: { width: number; height: number }, button: Edges): LanguagePopupOutline {
   const r = POPUP_CORNER_RADIUS;
   const left = PANEL_SIDE_INSET;
   const right = Math.max(left, size.width - PANEL_SIDE_INSET);

@@ -51,7 +51,7 @@ export function LanguageScreen(): ReactNode {
       </Centered>
     );
   }
-  return <LanguageList languages={languages.value} state={state} />;
+  return buildLanguageList(languages.value, state);
 }
 
 function byName(a: AppLanguage, b: AppLanguage): number {

@@ -1,4 +1,5 @@
 import { reportUncaught } from '../../app/reportUncaught';
+import { afterNextPaint } from '../../toolkit/paint';
 import { StateModel } from '../../toolkit/state';
 
 /** The state of a value that arrives later: still loading, arrived, or failed with its error and trace. */
@@ -19,8 +20,10 @@ export class RequestTimeoutError extends Error {
 
 /**
  * An asynchronous value made by a request: loading at first, then data or error. `refresh` makes
- * the request again, showing loading until it answers. Only the newest request's answer counts,
- * and one that never answers ends in an error after `timeoutMs`, so nothing stays loading for good.
+ * the request again, showing loading until it answers, and at least until loading has been
+ * painted: a request that fails at once must still be seen to have been made again. Only the
+ * newest request's answer counts, and one that never answers ends in an error after `timeoutMs`,
+ * so nothing stays loading for good.
  */
 export class AsyncValueModel<T> extends StateModel<AsyncValue<T>> {
   #generation = 0;
@@ -38,7 +41,7 @@ export class AsyncValueModel<T> extends StateModel<AsyncValue<T>> {
   refresh(): void {
     if (this.isClosed) return;
     this.emit(LOADING);
-    this.#run();
+    this.#run(afterNextPaint());
   }
 
   override close(): void {
@@ -47,7 +50,7 @@ export class AsyncValueModel<T> extends StateModel<AsyncValue<T>> {
     super.close();
   }
 
-  #run(): void {
+  #run(loadingShown: Promise<void> = Promise.resolve()): void {
     const generation = ++this.#generation;
     const settle = (state: AsyncValue<T>): void => {
       if (generation !== this.#generation) return;
@@ -64,13 +67,13 @@ export class AsyncValueModel<T> extends StateModel<AsyncValue<T>> {
     Promise.resolve()
       .then(() => this.request())
       .then(
-        (value) => {
-          settle({ kind: 'data', value });
-        },
-        (error: unknown) => {
-          settle({ kind: 'error', error, stack: error instanceof Error ? error.stack : undefined });
-        },
+        (value): AsyncValue<T> => ({ kind: 'data', value }),
+        (error: unknown): AsyncValue<T> => ({ kind: 'error', error, stack: error instanceof Error ? error.stack : undefined }),
       )
+      .then(async (state) => {
+        await loadingShown;
+        settle(state);
+      })
       // What a listener of the new state throws has nobody to go to but the crash client.
       .catch(reportUncaught);
   }

@@ -1,14 +1,18 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '../../app/appConfig';
 import { ScrollController } from '../../app/config';
+import { AppThemeProvider } from '../../toolkit/theme';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import AboutPage from '../about/AboutPage';
 import DashboardPage from '../dashboard/DashboardPage';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 import { UNSUPPORTED_MESSAGE, UnsupportedAppLanguageRepository, type AppLanguage } from './appLanguage';
-import type { AsyncValue } from './asyncValue';
+import { AsyncValueModel, type AsyncValue } from './asyncValue';
+import { LanguageButtonIcon } from './LanguageButtonView';
 import {
   LANGUAGE_REQUEST_TIMEOUT_MS,
   availableLanguagesProvider,
@@ -16,8 +20,8 @@ import {
   currentLanguageProvider,
   selectedLanguageProvider,
 } from './languageProviders';
-import { languagePopupOutline } from './LanguagePopupBorder';
-import { optionalFeatureProvider } from './optionalFeature';
+import { LanguagePopupBorder } from './LanguagePopupBorder';
+import { optionalFeatureProvider, ProviderScopeHandOver } from './optionalFeature';
 import { ProviderScope } from './providerScope';
 
 const withButton = { showLanguageButton: true };
@@ -110,8 +114,27 @@ describe('the language popup', () => {
       answer.reject(new Error(UNSUPPORTED_MESSAGE));
       await answer.promise.catch(() => undefined);
     });
-    expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeInTheDocument();
+    expect(await within(popup).findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
     expect(within(popup).queryByRole('progressbar')).toBeNull();
+  });
+
+  it('paints loading before an answer that fails at once, then shows the error again', async () => {
+    const { user, popup } = await openPopup();
+    const again = await within(popup).findByRole('button', { name: 'Try load again' });
+    // What was on screen at each animation frame, which runs just before the frame is painted.
+    const painted: string[] = [];
+    let watching = true;
+    const look = (): void => {
+      if (!watching) return;
+      painted.push(within(popup).queryByRole('progressbar', { name: 'Loading languages' }) ? 'loading' : 'other');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+
+    await user.click(again);
+    expect(await within(popup).findByRole('button', { name: 'Try load again' })).toBeInTheDocument();
+    watching = false;
+    expect(painted).toContain('loading');
   });
 
   it('never stays loading on a request that does not answer', async () => {
@@ -164,7 +187,7 @@ describe('the language popup', () => {
   });
 });
 
-describe('languagePopupOutline', () => {
+describe('LanguagePopupBorder', () => {
   const button = { left: 100, top: 10, right: 134, bottom: 44 };
 
   it.each([
@@ -172,24 +195,106 @@ describe('languagePopupOutline', () => {
     { size: { width: 1280, height: 800 }, bottom: 320 },
     { size: { width: 412, height: 200 }, bottom: 200 },
   ])('keeps 32 at each side and ends by 320 on $size.width x $size.height', ({ size, bottom }) => {
-    const { panel, tab } = languagePopupOutline(size, button);
+    const { panel, tab } = new LanguagePopupBorder(button).outline(size);
     expect(panel).toEqual({ left: 32, right: size.width - 32, top: 52, bottom });
     expect(tab).toEqual({ left: 92, right: 142, top: 2, bottom: 52 });
   });
 
   it('rounds every corner but where the tab meets the panel\'s edge', () => {
     const arcs = (path: string) => path.match(/A /g)?.length ?? 0;
-    expect(arcs(languagePopupOutline({ width: 412, height: 915 }, button).path)).toBe(6);
+    expect(arcs(new LanguagePopupBorder(button).outline({ width: 412, height: 915 }).path)).toBe(6);
     // A button at the bar's end: the tab runs into the panel's top-right corner, which stays square.
-    const atEnd = languagePopupOutline({ width: 412, height: 915 }, { left: 340, top: 10, right: 374, bottom: 44 });
+    const atEnd = new LanguagePopupBorder({ left: 340, top: 10, right: 374, bottom: 44 }).outline({ width: 412, height: 915 });
     expect(arcs(atEnd.path)).toBe(5);
     expect(atEnd.path).toContain('L 382 52 L 380 52');
   });
 
   it('never turns the panel inside out on a tiny screen', () => {
-    const { panel } = languagePopupOutline({ width: 40, height: 30 }, button);
+    const { panel } = new LanguagePopupBorder(button).outline({ width: 40, height: 30 });
     expect(panel.right).toBeGreaterThanOrEqual(panel.left);
     expect(panel.bottom).toBeGreaterThanOrEqual(panel.top);
+  });
+});
+
+describe('an asynchronous value', () => {
+  it.each([
+    { older: 'data', answer: (d: ReturnType<typeof deferred<string>>) => d.resolve('older') },
+    { older: 'error', answer: (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('older')) },
+  ])('keeps the newer answer when an older request answers later with $older', async ({ answer }) => {
+    const requests = [deferred<string>(), deferred<string>()];
+    let made = 0;
+    const model = new AsyncValueModel('test', () => requests[made++]!.promise, LANGUAGE_REQUEST_TIMEOUT_MS);
+    await waitFor(() => {
+      expect(made).toBe(1);
+    });
+    model.refresh();
+    await waitFor(() => {
+      expect(made).toBe(2);
+    });
+    requests[1]!.resolve('newer');
+    await waitFor(() => {
+      expect(model.state).toEqual({ kind: 'data', value: 'newer' });
+    });
+    const states: AsyncValue<string>[] = [];
+    model.subscribe((state) => states.push(state));
+    answer(requests[0]!);
+    await requests[0]!.promise.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(states).toEqual([]);
+    expect(model.state).toEqual({ kind: 'data', value: 'newer' });
+    model.close();
+  });
+
+  it('ignores the older answer that comes before the newer one, too', async () => {
+    const requests = [deferred<string>(), deferred<string>()];
+    let made = 0;
+    const model = new AsyncValueModel('test', () => requests[made++]!.promise, LANGUAGE_REQUEST_TIMEOUT_MS);
+    await waitFor(() => {
+      expect(made).toBe(1);
+    });
+    model.refresh();
+    requests[0]!.resolve('older');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(model.state).toEqual({ kind: 'loading' });
+    requests[1]!.reject(new Error('newer'));
+    await waitFor(() => {
+      expect(model.state).toMatchObject({ kind: 'error', error: new Error('newer') });
+    });
+    model.close();
+  });
+});
+
+describe('the language button\'s icon', () => {
+  it('is drawn again on a new selected language while there is no current one, and not while there is', async () => {
+    const english = { code: 'en', name: 'English' };
+    const german = { code: 'de', name: 'Deutsch' };
+    for (const current of ['error', 'data'] as const) {
+      if (current === 'data') vi.spyOn(UnsupportedAppLanguageRepository.prototype, 'currentLanguage').mockResolvedValue(english);
+      const scope = new ProviderScope(withButton);
+      let renders = 0;
+      const view = render(
+        <AppThemeProvider theme={buildAppConfig().theme}>
+          <ProviderScopeHandOver scope={scope}>
+            <Profiler id="icon" onRender={() => (renders += 1)}>
+              <LanguageButtonIcon inAppBar />
+            </Profiler>
+          </ProviderScopeHandOver>
+        </AppThemeProvider>,
+      );
+      await waitFor(() => {
+        expect(scope.read(currentLanguageProvider).state.kind).toBe(current);
+      });
+      await waitFor(() => {
+        expect(view.container.querySelector('[data-glyph]')).not.toBeNull();
+      });
+      const before = renders;
+      act(() => {
+        scope.read(selectedLanguageProvider).select(german);
+      });
+      expect(renders - before).toBe(current === 'error' ? 1 : 0);
+      view.unmount();
+      scope.dispose();
+    }
   });
 });
 
@@ -211,8 +316,9 @@ describe('the language providers', () => {
     expect(selected.state).toBeNull();
 
     available.refresh();
-    await settle();
-    expect(states.map((s) => s.kind)).toEqual(['error', 'loading', 'error']);
+    await waitFor(() => {
+      expect(states.map((s) => s.kind)).toEqual(['error', 'loading', 'error']);
+    });
   });
 
   it('are made once per scope and shared; a scope for another feature makes its own', () => {

@@ -42,7 +42,9 @@ export function SearchBarReveal({ visible, children }: { visible: boolean; child
       data-search-reveal=""
       inert={!visible}
       aria-hidden={visible ? undefined : true}
-      style={{ position: 'absolute', top: 0, right: 0, width: 0, height: '100%', overflow: 'hidden', pointerEvents: visible ? 'auto' : 'none' }}
+      // Clipped, not a scroller: nothing (a focused field, a caret moved into view) may scroll the
+      // child within the strip, whose start must stay at the strip's start edge.
+      style={{ position: 'absolute', top: 0, right: 0, width: 0, height: '100%', overflow: 'clip', pointerEvents: visible ? 'auto' : 'none' }}
     >
       <div style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100cqw', height: '100%' }}>{children}</div>
     </div>

@@ -1,6 +1,6 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { testControl } from '../../platform/testControl';
-import { useBackGuard } from '../../toolkit/navigator';
+import { useAddLocalHistoryEntry, useBackGuard } from '../../toolkit/navigator';
 import { useModelState } from '../../toolkit/state';
 import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 import { useSearchFieldState } from './searchFieldController';
@@ -20,6 +20,24 @@ export function closeSearchOnBack(model: SearchModel, shown: SearchState): boole
   return !(shown instanceof SearchOpen);
 }
 
+const SEARCH_HISTORY_ENTRY = { ownEntry: true, impliesAppBarDismissal: false } as const;
+
+/**
+ * While the search is open it has a browser history entry of its own, over the page's: the back
+ * press that closes it leaves the page's entry as it was, and so everything under the search (the
+ * game's web view) where it stands. Closed another way, the search gives its entry up.
+ */
+function useOpenSearchHistoryEntry(model: SearchModel, open: boolean): void {
+  // The bar covers the toolbar, and closes by its own chevron: the page gets no back button for it.
+  const addEntry = useAddLocalHistoryEntry(SEARCH_HISTORY_ENTRY);
+  useEffect(() => {
+    if (!open) return;
+    return addEntry(() => {
+      model.add(new CloseSearch());
+    });
+  }, [open, addEntry, model]);
+}
+
 export interface SearchOverlayBarProps {
   /** Handed to the search field, which reports its text here. */
   readonly onSearchResult: (query: string) => void;
@@ -35,8 +53,10 @@ export function SearchOverlayBar({ onSearchResult, height }: SearchOverlayBarPro
   const model = SearchModelProvider.use();
   const state = useModelState(model);
   const controller = useSearchFieldState(model, onSearchResult);
-  useBackGuard(() => closeSearchOnBack(model, state));
+  // Asked before the page's own guards (the web view's history): an open search closes first.
+  useBackGuard(() => closeSearchOnBack(model, state), 'overlay');
   const visible = !(state instanceof SearchClosed);
+  useOpenSearchHistoryEntry(model, visible);
   // Once shown, the bar stays built, so that closing runs its reveal backwards.
   const [built, setBuilt] = useState(visible);
   if (visible && !built) setBuilt(true);

@@ -30,29 +30,30 @@ export const SEARCH_ROW_ATTRIBUTE = 'data-search-row';
 
 export interface SearchResultRowProps {
   readonly entry: SearchEntry;
-  /** One line each for title and description, cut with an ellipsis: rows of a fixed height. */
-  readonly singleLines?: boolean;
 }
+
+/** A finger's reach: a row with no text at all is still this high. */
+export const ROW_MIN_HEIGHT = 48;
+
+// The title's own cut is the only one: longer texts wrap, whatever script they are in.
+const textStyle: CSSProperties = { overflowWrap: 'anywhere' };
 
 /**
  * One match: the screen's title, its description below when it has one. A tap opens the screen
  * through the dispatcher, so the navigation meets its interceptors like any other.
  */
-export function SearchResultRow({ entry, singleLines = false }: SearchResultRowProps): ReactNode {
+export function SearchResultRow({ entry }: SearchResultRowProps): ReactNode {
   const navigator = useNavigator();
   const { title, description } = entry.screen;
   const shown = shortenTitle(title);
   // A row with no text at all still needs a name to be reached by.
   const unnamed = shown.trim() === '' && description.trim() === '';
-  const textSx: CSSProperties = singleLines
-    ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-    : { overflowWrap: 'anywhere' };
   return (
     <ListItemButton
       {...{ [SEARCH_ROW_ATTRIBUTE]: '' }}
       {...(unnamed ? { 'aria-label': entry.screen.pageTitle } : {})}
       // Stacked combining marks must not draw over the neighbouring rows.
-      sx={{ overflow: 'hidden', height: singleLines ? '100%' : 'auto' }}
+      sx={{ overflow: 'hidden', minHeight: ROW_MIN_HEIGHT }}
       onClick={() => {
         NavigationDispatcher.instance.openScreen(entry.screen, navigator).catch(reportUncaught);
       }}
@@ -60,7 +61,7 @@ export function SearchResultRow({ entry, singleLines = false }: SearchResultRowP
       <ListItemText
         primary={<bdi>{shown}</bdi>}
         {...(description === '' ? {} : { secondary: <bdi>{description}</bdi> })}
-        slotProps={{ primary: { style: textSx }, secondary: { style: textSx } }}
+        slotProps={{ primary: { style: textStyle }, secondary: { style: textStyle } }}
       />
     </ListItemButton>
   );

@@ -121,7 +121,10 @@ function FrameList({ results, isLoading }: { results: readonly SearchEntry[]; is
   );
 }
 
-/** The dashboard's results, under its header and scrolling with it, every item 80 high. */
+/**
+ * The dashboard's results, under its header and scrolling with it. Every item is 80 high, unless
+ * its texts need more: they are never cut but by the title's own rule.
+ */
 function DashboardResults({ state }: { state: SearchResultsState }): ReactNode {
   const message = stateMessage(state);
   return (
@@ -171,12 +174,15 @@ function DashboardList({ results, isLoading }: { results: readonly SearchEntry[]
           return (
             <li
               key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
               style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                height: DASHBOARD_ITEM_EXTENT,
+                minHeight: DASHBOARD_ITEM_EXTENT,
+                boxSizing: 'border-box',
                 transform: `translateY(${item.start - margin}px)`,
                 listStyle: 'none',
                 display: 'flex',
@@ -184,7 +190,7 @@ function DashboardList({ results, isLoading }: { results: readonly SearchEntry[]
                 justifyContent: 'center',
               }}
             >
-              {item.index < lead || !entry ? <LinearProgress aria-label="Searching" sx={{ height: '1px' }} /> : <SearchResultRow entry={entry} singleLines />}
+              {item.index < lead || !entry ? <LinearProgress aria-label="Searching" sx={{ height: '1px' }} /> : <SearchResultRow entry={entry} />}
             </li>
           );
         })}

@@ -1,10 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardScreenConfig, ScreenConfig } from '../../app/config';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
+import { useBackGuard } from '../../toolkit/navigator';
 import { dashboardWith } from '../../testing/screens';
 import type { AppBarAction } from '../appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
@@ -106,6 +108,19 @@ describe('opening the search through the model', () => {
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home']);
   });
 
+  it('gives the first page no back button while it is open', async () => {
+    const models: SearchModel[] = [];
+    const config = htmlArchiveScreen().copyWith({ actions: [modelProbe(models)] });
+    renderWithApp({ routes: { '/page': () => <ScreenScaffold config={config} body={<p>the game</p>} /> }, initialRoute: '/page' });
+    const main = screen.getByRole('main', { name: 'Web view page' });
+    act(() => models[0]!.add(new OpenSearch()));
+    await within(main).findByRole('textbox', { name: 'Search' });
+    await waitFor(() => {
+      expect(reveal(main)).toHaveAttribute('data-reveal', '1');
+    });
+    expect(within(main).queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('is never open on a page nobody opens it on, and back still pops that page', async () => {
     const game = htmlArchiveScreen();
     const app = renderWithApp({
@@ -117,6 +132,90 @@ describe('opening the search through the model', () => {
     await act(() => app.navigator().maybePop());
     expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home']);
     expect(document.querySelector('[data-search-reveal]')).toBeNull();
+  });
+});
+
+describe('the back key with the search', () => {
+  function renderPage() {
+    const model = new SearchModel();
+    const asked: string[] = [];
+    const reported: string[] = [];
+    let showBar: (shown: boolean) => void = () => undefined;
+    function PageGuard() {
+      // The web view's: it steps back through the page's own history and keeps the page.
+      useBackGuard(() => {
+        asked.push('page');
+        return false;
+      });
+      return null;
+    }
+    function Page() {
+      const [bar, setBar] = useState(false);
+      showBar = setBar;
+      return (
+        <SearchModelProvider.Provider create={() => model}>
+          <PageGuard />
+          {bar && (
+            <div style={{ position: 'relative', height: 56 }}>
+              <SearchOverlayBar onSearchResult={(query) => reported.push(query)} height={56} />
+            </div>
+          )}
+        </SearchModelProvider.Provider>
+      );
+    }
+    const app = renderWithApp({ routes: { '/home': () => <p>home</p>, '/page': () => <Page /> }, initialRoute: '/home' });
+    act(() => void app.navigator().pushNamed('/page'));
+    // The bar comes after the page's guard: the order of registration must not matter.
+    act(() => {
+      showBar(true);
+    });
+    return { app, model, asked, reported };
+  }
+
+  it('with the search closed, asks the search\'s guard before the page\'s own, even when the bar came later', async () => {
+    const { app, model, asked, reported } = renderPage();
+    await act(() => app.navigator().maybePop());
+    // The search's guard ran (the field was cleared and reported ""), then the page's kept the page.
+    expect(reported).toEqual(['']);
+    expect(asked).toEqual(['page']);
+    expect(model.state).toBeInstanceOf(SearchClosed);
+    expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/page']);
+  });
+
+  it('with the search open, closes it and asks no guard of the page; the next press reaches the page', async () => {
+    const { app, model, asked } = renderPage();
+    act(() => model.add(new OpenSearch()));
+    await screen.findByRole('textbox', { name: 'Search' });
+    // The open search stands for one more entry of the browser's history, over the page's.
+    const store = app.navigator() as unknown as { historyDepth: number };
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(3);
+    });
+
+    await act(() => app.navigator().maybePop());
+    expect(asked).toEqual([]);
+    await waitFor(() => {
+      expect(model.state).toBeInstanceOf(SearchClosed);
+    });
+    expect(store.historyDepth).toBe(2);
+    expect(app.navigator().routes.map((r) => r.settings.name)).toEqual(['/home', '/page']);
+
+    await act(() => app.navigator().maybePop());
+    expect(asked).toEqual(['page']);
+  });
+
+  it('gives the open search\'s entry up when it is closed from the bar', async () => {
+    const { app, model } = renderPage();
+    const store = app.navigator() as unknown as { historyDepth: number };
+    act(() => model.add(new OpenSearch()));
+    await screen.findByRole('textbox', { name: 'Search' });
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(3);
+    });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Close search' }));
+    await waitFor(() => {
+      expect(store.historyDepth).toBe(2);
+    });
   });
 });
 
@@ -267,8 +366,8 @@ describe('the results view', () => {
     expect(built.length).toBeGreaterThan(5);
     expect(built.length).toBeLessThan(40);
     expect(screen.queryByText('Result 1000')).toBeNull();
-    // The dashboard's items all have the same fixed extent.
-    if (variant === 'dashboard') expect(new Set(built.map((row) => row.closest('li')?.style.height))).toEqual(new Set(['80px']));
+    // The dashboard's items are all 80 high at least.
+    if (variant === 'dashboard') expect(new Set(built.map((row) => row.closest('li')?.style.minHeight))).toEqual(new Set(['80px']));
   });
 
   it('opens a row\'s screen through the dispatcher, and a tap beside the rows drops the keyboard focus', async () => {
@@ -331,13 +430,24 @@ describe('result rows', () => {
     { case: 'empty', title: '', description: '', name: 'About page' },
     { case: 'right-to-left', title: 'لعبة الورق', description: 'وصف', name: 'لعبة الورق وصف' },
     { case: 'combining', title: 'Z\u0351\u0352a\u0300\u0301', description: 'e\u0301', name: 'Z\u0351\u0352a\u0300\u0301 e\u0301' },
-  ])('a row with a $case title stays one named, clipped row', async ({ title, description, name }) => {
-    renderResults('frame', new SearchResultsReady([{ screen: screenTitled(title, description) }], false));
-    const row = await screen.findByRole('button');
-    expect(row).toHaveAccessibleName(name);
-    expect(getComputedStyle(row).overflow).toBe('hidden');
-    expect(row.querySelectorAll('.MuiListItemText-secondary')).toHaveLength(description === '' ? 0 : 1);
-    expect(row.querySelectorAll('bdi')).toHaveLength(description === '' ? 1 : 2);
+    { case: 'long', title: 'c'.repeat(70), description: 'd'.repeat(300), name: `${'c'.repeat(70)} ${'d'.repeat(300)}` },
+  ])('a row with a $case title stays one named, clipped row a finger can hit, its texts wrapped, not cut', async ({ title, description, name }) => {
+    for (const variant of ['frame', 'dashboard'] as const) {
+      const { app } = renderResults(variant, new SearchResultsReady([{ screen: screenTitled(title, description) }], false));
+      const row = await screen.findByRole('button');
+      expect(row).toHaveAccessibleName(name);
+      expect(getComputedStyle(row).overflow).toBe('hidden');
+      expect(getComputedStyle(row).minHeight).toBe('48px');
+      expect(row.querySelectorAll('.MuiListItemText-secondary')).toHaveLength(description === '' ? 0 : 1);
+      expect(row.querySelectorAll('bdi')).toHaveLength(description === '' ? 1 : 2);
+      for (const text of row.querySelectorAll<HTMLElement>('.MuiListItemText-primary, .MuiListItemText-secondary')) {
+        const style = getComputedStyle(text);
+        expect(style.textOverflow).not.toBe('ellipsis');
+        expect(style.whiteSpace).not.toBe('nowrap');
+        expect(style.overflowWrap).toBe('anywhere');
+      }
+      app.unmount();
+    }
   });
 });
 

@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setStateErrorReporter } from '../../toolkit/state';
 import { CloseSearch, OpenSearch, SearchClosed, SearchModel, SearchOpen, type SearchState } from './searchModel';
 import { closeSearchOnBack } from './SearchOverlayBar';
 
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  setStateErrorReporter((error) => {
+    console.error(error);
+  });
+});
 
 function recording(model: SearchModel): SearchState[] {
   const states: SearchState[] = [];
@@ -35,6 +43,31 @@ describe('SearchModel', () => {
     expect(states).toEqual([]);
     expect(model.state.focusHandle.isDisposed).toBe(true);
   });
+});
+
+describe('SearchModel with a throwing listener', () => {
+  it('tells the other listeners, reports the error, and keeps taking events', async () => {
+    const reported: unknown[] = [];
+    setStateErrorReporter((error) => reported.push(error));
+    const model = new SearchModel();
+    const seen: SearchState[] = [];
+    // The page's query callback, say, that fails on the first close.
+    let failures = 1;
+    model.subscribe(() => {
+      if (failures-- > 0) throw new Error('listener');
+    });
+    model.subscribe((state) => seen.push(state));
+
+    model.add(new CloseSearch());
+    model.add(new OpenSearch());
+    await turn();
+    model.add(new CloseSearch());
+    await turn();
+
+    expect(seen.map((s) => s.constructor)).toEqual([SearchClosed, SearchOpen, SearchClosed]);
+    expect(reported).toEqual([new Error('listener')]);
+  });
+
 });
 
 describe('closeSearchOnBack', () => {

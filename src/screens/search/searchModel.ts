@@ -45,7 +45,9 @@ export class FocusHandle {
   settle(): void {
     const element = this.#element;
     if (!this.#wanted || !element) return;
-    element.focus();
+    // The bar may still be opening: scrolling the field into view would push the start of the bar
+    // (its back chevron) out of the part already shown.
+    element.focus({ preventScroll: true });
     if (this.hasFocus) this.#wanted = false;
   }
 
@@ -86,7 +88,12 @@ export class SearchModel extends EventModel<SearchEvent, SearchState> {
     super(new SearchClosed(new FocusHandle()));
   }
 
-  protected onEvent(event: SearchEvent, emit: (state: SearchState) => void): void {
+  protected handle(event: SearchEvent, emit: (state: SearchState) => void): void {
+    this.onSearchEvent(event, emit);
+  }
+
+  /** Opening asks the field for keyboard focus, closing takes it away, each after the new state is out. */
+  protected onSearchEvent(event: SearchEvent, emit: (state: SearchState) => void): void {
     const handle = this.state.focusHandle;
     if (event instanceof OpenSearch) {
       emit(new SearchOpen(handle));

@@ -1,10 +1,13 @@
 import type { ScreenConfig } from '../../app/config';
 import { StateModel } from '../../toolkit/state';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
+import type { SearchType } from './searchType';
 
 /** One match of a search: the screen it leads to. */
 export interface SearchEntry {
   readonly screen: ScreenConfig;
+  /** What of the screen matched; the views do not read it. */
+  readonly searchType?: SearchType;
 }
 
 const NO_ENTRIES: readonly SearchEntry[] = Object.freeze([]);
@@ -43,6 +46,7 @@ export function showsSearchResults(state: SearchResultsState): boolean {
 
 /** The results of the page's search; its owner sets the states, it takes no events. */
 export class SearchResultsModel extends StateModel<SearchResultsState> {
+  /** What a search runs over; nothing fills it in this build. */
   readonly searchEntries: SearchEntry[] = [];
 
   constructor() {

@@ -5,6 +5,7 @@ import { useRoute } from '../../toolkit/navigator';
 import { useAppConfig } from '../appConfigContext';
 import { OpenSearch, CloseSearch, SearchModelProvider } from './searchModel';
 import { SearchResultsFailed, SearchResultsModelProvider, SearchResultsReady, type SearchEntry } from './searchResultsModel';
+import { SearchType } from './searchType';
 
 // A configured screen seen under another title or description; it still opens the same route.
 function retitled(screen: ScreenConfig, result: TestSearchResult): ScreenConfig {
@@ -31,7 +32,7 @@ export default function SearchTestHooks(): null {
       list.map((result) => {
         const screen = activities.find((a) => a.screen.route === result.route)?.screen;
         if (!screen) throw new Error(`No configured screen has the route ${result.route}.`);
-        return { screen: retitled(screen, result) };
+        return { screen: retitled(screen, result), searchType: SearchType.title };
       });
     const hooks: TestSearchControl = {
       openSearch: () => {
@@ -40,8 +41,10 @@ export default function SearchTestHooks(): null {
       closeSearch: () => {
         search.add(new CloseSearch());
       },
+      // Stands in for a search: what it runs over, and every entry of it a match.
       showResults: (list, isLoading = false) => {
-        results.emit(new SearchResultsReady(entries(list), isLoading));
+        results.searchEntries.splice(0, results.searchEntries.length, ...entries(list));
+        results.emit(new SearchResultsReady([...results.searchEntries], isLoading));
       },
       failSearch: () => {
         results.emit(new SearchResultsFailed([], false));

@@ -1,6 +1,6 @@
 /**
- * What a search looks through. Nothing in the app reads a value of it yet; it is kept for the
- * search that will fill the results.
+ * What a search looks through; a search entry carries the kind it matched by. Nothing in the app
+ * reads a value of it yet.
  */
 export class SearchType {
   static readonly title = new SearchType('title');

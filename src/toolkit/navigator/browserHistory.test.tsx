@@ -12,21 +12,32 @@ function Guarded({ allow }: { allow: boolean }): ReactNode {
   return <p>guarded</p>;
 }
 
-function Drawer(): ReactNode {
-  const [open, setOpen] = useState(false);
-  const add = useAddLocalHistoryEntry();
+function Drawer({ ownEntry = false }: { ownEntry?: boolean }): ReactNode {
+  const [open, setOpen] = useState<(() => void) | null>(null);
+  const add = useAddLocalHistoryEntry({ ownEntry });
   return (
-    <button
-      type="button"
-      onClick={() => {
-        setOpen(true);
-        add(() => {
-          setOpen(false);
-        });
-      }}
-    >
-      {open ? 'drawer open' : 'drawer closed'}
-    </button>
+    <>
+      <button
+        type="button"
+        onClick={() => {
+          const drop = add(() => {
+            setOpen(null);
+          });
+          setOpen(() => drop);
+        }}
+      >
+        {open ? 'drawer open' : 'drawer closed'}
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          open?.();
+          setOpen(null);
+        }}
+      >
+        close by hand
+      </button>
+    </>
   );
 }
 
@@ -35,6 +46,7 @@ const routes = new Map<string, () => ReactNode>([
   ['/game', () => <p>game</p>],
   ['/keeps', () => <Guarded allow={false} />],
   ['/drawer', () => <Drawer />],
+  ['/overlay', () => <Drawer ownEntry />],
 ]);
 
 let popstates = 0;
@@ -137,6 +149,34 @@ describe('the browser history', () => {
       expect(screen.getByRole('button', { name: 'drawer closed' })).toBeInTheDocument();
     });
     expect(depth()).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('gives a local entry that asks for one an entry of its own, used up by the back press that closes it', async () => {
+    const user = userEvent.setup();
+    const nav = mount('/overlay');
+    expect(depth()).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'drawer closed' }));
+    expect(depth()).toBe(2);
+
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'drawer closed' })).toBeInTheDocument();
+    });
+    // Nothing pushed back: the press used up the open overlay's entry.
+    expect(depth()).toBe(1);
+    expect(popstates).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+
+    // Closed by hand, the overlay takes its entry back off the history.
+    await user.click(screen.getByRole('button', { name: 'drawer closed' }));
+    expect(depth()).toBe(2);
+    await user.click(screen.getByRole('button', { name: 'close by hand' }));
+    await waitFor(() => {
+      expect(depth()).toBe(1);
+    });
     expect(nav.routes).toHaveLength(1);
   });
 

@@ -4,7 +4,7 @@ import type { BackOutcome } from './controller';
 // back key, which browsers turn into the same thing) walks back through the app's routes.
 //
 // The history holds the page's initial entry, which we mark as a sentinel (depth 0), and one entry
-// per route above it (depth 1 = the first route). Every entry we own carries our mark in its state.
+// per route above it (depth 1 = the first route), and one per local history entry that asks for one. Every entry we own carries our mark in its state.
 // Pushes are synchronous; going back is not (history.go only queues a traversal), so at most one
 // traversal of ours is in flight, and everything else waits for its popstate. Instead of replaying
 // a queue of operations we compare where the browser is with where the stack says it should be,
@@ -41,7 +41,8 @@ function readMark(state: unknown): Mark | undefined {
 
 /** What the binding needs of a navigator. */
 export interface HistoryHost {
-  readonly routes: readonly unknown[];
+  /** How many entries above the sentinel the stack stands for: its routes, and the local entries that have one of their own. */
+  readonly historyDepth: number;
   subscribe(listener: () => void): () => void;
   decideBack(settle: () => void): Promise<BackOutcome>;
   leaveByPlatform(): boolean;
@@ -124,7 +125,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
       leave();
       return;
     }
-    const wanted = Math.max(0, host.routes.length - owed);
+    const wanted = Math.max(0, host.historyDepth - owed);
     if (wanted > actual) {
       for (let depth = actual + 1; depth <= wanted; depth++) write('pushState', depth);
       actual = wanted;
@@ -133,7 +134,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
         traversal = undefined;
         // The entries we counted on are not there; call the one we are on what it should be.
         actual = depthOf(history.state);
-        const now = Math.max(0, host.routes.length - owed);
+        const now = Math.max(0, host.historyDepth - owed);
         if (now < actual) {
           write('replaceState', now);
           actual = now;

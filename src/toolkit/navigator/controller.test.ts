@@ -78,6 +78,26 @@ describe('maybePop', () => {
     expect(asked).toEqual(['first', 'second']);
   });
 
+  it('asks the overlay guards before the page guards, whenever either was added', async () => {
+    const store = navigator();
+    void store.pushNamed('/game');
+    const asked: string[] = [];
+    const guard = (name: string) => () => {
+      asked.push(name);
+      return true;
+    };
+    const key = top(store).key;
+    store.addBackGuard(key, guard('page 1'));
+    store.addBackGuard(key, guard('overlay 1'), 'overlay');
+    store.addBackGuard(key, guard('page 2'), 'page');
+    const dropOverlay = store.addBackGuard(key, guard('overlay 2'), 'overlay');
+    dropOverlay();
+    store.addBackGuard(key, guard('overlay 3'), 'overlay');
+
+    await store.maybePop();
+    expect(asked).toEqual(['overlay 1', 'overlay 3', 'page 1', 'page 2']);
+  });
+
   it('pops one route for two presses made while the guard is still deciding', async () => {
     const store = navigator();
     void store.pushNamed('/game');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { canPop, planBack, reduceStack, top, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
-import type { BackGuard, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
+import { canPop, historyDepth, planBack, reduceStack, top, type LocalHistoryOptions, type Stack, type StackAction, type StackChange, type StackEntry } from './stack';
+import type { BackGuard, BackGuardLayer, NavigatorController, NavigatorObserver, Route, RouteDefinition } from './types';
 
 /**
  * How one back press ended. Only 'popped' changed the stack; 'busy' means the same route's guards
@@ -147,24 +147,33 @@ export class NavigatorStore implements NavigatorController {
 
   routeCanPop(routeKey: string): boolean {
     const index = this.#stack.findIndex((e) => e.route.key === routeKey);
-    return index > 0 || (this.#stack[index]?.localHistory.length ?? 0) > 0;
+    return index > 0 || (this.#stack[index]?.localHistory.some((l) => l.impliesAppBarDismissal !== false) ?? false);
   }
 
   isCurrentRoute(routeKey: string): boolean {
     return top(this.#stack)?.route.key === routeKey;
   }
 
-  addLocalHistoryEntry(routeKey: string, onRemove: () => void): () => void {
+  /** The browser history entries the stack stands for. */
+  get historyDepth(): number {
+    return historyDepth(this.#stack);
+  }
+
+  /**
+   * `ownEntry`: the entry gets a browser history entry of its own, which the back press that closes
+   * it uses up. `impliesAppBarDismissal` false: the page's bar shows no back button for it.
+   */
+  addLocalHistoryEntry(routeKey: string, onRemove: () => void, options: LocalHistoryOptions = {}): () => void {
     const id = ++this.#lastId;
-    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove } });
+    this.#dispatch({ type: 'addLocalHistory', routeKey, entry: { id, onRemove, ...options } });
     return () => {
       this.#dispatch({ type: 'dropLocalHistory', routeKey, id });
     };
   }
 
-  addBackGuard(routeKey: string, guard: BackGuard): () => void {
+  addBackGuard(routeKey: string, guard: BackGuard, layer: BackGuardLayer = 'page'): () => void {
     const id = ++this.#lastId;
-    this.#dispatch({ type: 'addGuard', routeKey, entry: { id, guard } });
+    this.#dispatch({ type: 'addGuard', routeKey, entry: { id, guard, layer } });
     return () => {
       this.#dispatch({ type: 'removeGuard', routeKey, id });
     };

@@ -1,6 +1,7 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext, type RouteScope } from './context';
-import type { BackGuard, NavigatorController, Route } from './types';
+import type { LocalHistoryOptions } from './stack';
+import type { BackGuard, BackGuardLayer, NavigatorController, Route } from './types';
 
 function useRouteScope(hook: string): RouteScope {
   const scope = useContext(RouteContext);
@@ -34,21 +35,26 @@ export function useIsCurrentRoute(): boolean {
 
 /**
  * Asks `guard` before a back press leaves this component's route, for as long as the component
- * is mounted. The guard seen is always the latest one rendered.
+ * is mounted. The guard seen is always the latest one rendered. An 'overlay' guard is asked before
+ * every 'page' guard of the route, however the two components' effects happen to run.
  */
-export function useBackGuard(guard: BackGuard): void {
+export function useBackGuard(guard: BackGuard, layer: BackGuardLayer = 'page'): void {
   const { store, route } = useRouteScope('useBackGuard');
   const ask = useEffectEvent(guard);
-  useEffect(() => store.addBackGuard(route.key, () => ask()), [store, route.key]);
+  useEffect(() => store.addBackGuard(route.key, () => ask(), layer), [store, route.key, layer]);
 }
 
 /**
  * Gives a function that adds a local history entry to this component's route: the next pop or
  * back press closes it (calling its onRemove) instead of leaving the route. Adding answers a
  * function that drops the entry without calling onRemove, for when the thing closed by itself.
- * Entries still open when the component unmounts are dropped.
+ * Entries still open when the component unmounts are dropped. With `ownEntry`, each entry also
+ * stands for a browser history entry above its route's, which the back press that closes it uses
+ * up; with `impliesAppBarDismissal` false, it gives the page's bar no back button.
  */
-export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void {
+export function useAddLocalHistoryEntry({ ownEntry = false, impliesAppBarDismissal = true }: LocalHistoryOptions = {}): (
+  onRemove: () => void,
+) => () => void {
   const { store, route } = useRouteScope('useAddLocalHistoryEntry');
   const open = useRef(new Set<() => void>());
   useEffect(() => {
@@ -60,10 +66,14 @@ export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void 
   return useCallback(
     (onRemove: () => void) => {
       const entries = open.current;
-      const drop = store.addLocalHistoryEntry(route.key, () => {
-        entries.delete(drop);
-        onRemove();
-      });
+      const drop = store.addLocalHistoryEntry(
+        route.key,
+        () => {
+          entries.delete(drop);
+          onRemove();
+        },
+        { ownEntry, impliesAppBarDismissal },
+      );
       const dropOnce = (): void => {
         entries.delete(drop);
         drop();
@@ -71,6 +81,6 @@ export function useAddLocalHistoryEntry(): (onRemove: () => void) => () => void 
       entries.add(drop);
       return dropOnce;
     },
-    [store, route.key],
+    [store, route.key, ownEntry, impliesAppBarDismissal],
   );
 }

@@ -9,6 +9,7 @@ export {
 } from './hooks';
 export type {
   BackGuard,
+  BackGuardLayer,
   NavigatorController,
   NavigatorKey,
   NavigatorObserver,

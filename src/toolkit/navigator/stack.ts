@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BackGuard, Route } from './types';
+import type { BackGuard, BackGuardLayer, Route } from './types';
 
 // The stack as plain immutable data plus one function that computes the next stack. Everything
 // that has side effects (observers, promises, the browser's history, React) lives around it.
@@ -7,11 +7,23 @@ import type { BackGuard, Route } from './types';
 export interface LocalHistoryEntry {
   readonly id: number;
   readonly onRemove: () => void;
+  /** It has a browser history entry of its own, above its route's (see historyDepth). */
+  readonly ownEntry?: boolean;
+  /** Absent: true. False: the entry gives the page no back button (an overlay that closes by itself). */
+  readonly impliesAppBarDismissal?: boolean;
+}
+
+/** How a local history entry meets the browser's history and the app bar. */
+export interface LocalHistoryOptions {
+  readonly ownEntry?: boolean;
+  readonly impliesAppBarDismissal?: boolean;
 }
 
 export interface BackGuardEntry {
   readonly id: number;
   readonly guard: BackGuard;
+  /** Absent: 'page'. */
+  readonly layer?: BackGuardLayer;
 }
 
 export interface StackEntry {
@@ -19,7 +31,7 @@ export interface StackEntry {
   readonly build: () => ReactNode;
   /** Oldest first; the newest is closed first. */
   readonly localHistory: readonly LocalHistoryEntry[];
-  /** In registration order, which is the order they are asked in. */
+  /** In the order they are asked in: the overlay's first, then by registration. */
   readonly guards: readonly BackGuardEntry[];
 }
 
@@ -55,6 +67,18 @@ export function top(stack: Stack): StackEntry | undefined {
 
 export function canPop(stack: Stack): boolean {
   return stack.length > 1 || (top(stack)?.localHistory.length ?? 0) > 0;
+}
+
+/**
+ * How many browser history entries the stack stands for: one per route, and one per local history
+ * entry that asked for its own. Going back off such an entry moves the browser between two
+ * entries that were alike when it was added, so the browser restores nothing under it (an iframe
+ * stays on its document).
+ */
+export function historyDepth(stack: Stack): number {
+  let depth = stack.length;
+  for (const entry of stack) for (const local of entry.localHistory) if (local.ownEntry) depth += 1;
+  return depth;
 }
 
 /** What a back press does before the top route's guards are asked. */
@@ -110,7 +134,7 @@ export function reduceStack(stack: Stack, action: StackAction): Transition {
         }),
       };
     case 'addGuard':
-      return { stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, guards: [...e.guards, action.entry] })) };
+      return { stack: updateEntry(stack, action.routeKey, (e) => ({ ...e, guards: withGuard(e.guards, action.entry) })) };
     case 'removeGuard':
       return {
         stack: updateEntry(stack, action.routeKey, (e) => {
@@ -119,6 +143,17 @@ export function reduceStack(stack: Stack, action: StackAction): Transition {
         }),
       };
   }
+}
+
+function askedFirst(entry: BackGuardEntry): boolean {
+  return entry.layer === 'overlay';
+}
+
+/** An overlay's guard goes after the other overlay guards and before every page guard. */
+function withGuard(guards: readonly BackGuardEntry[], entry: BackGuardEntry): readonly BackGuardEntry[] {
+  if (!askedFirst(entry)) return [...guards, entry];
+  const at = guards.findIndex((g) => !askedFirst(g));
+  return at < 0 ? [...guards, entry] : [...guards.slice(0, at), entry, ...guards.slice(at)];
 }
 
 /** The same stack object back when nothing changed, so that views need not re-render. */

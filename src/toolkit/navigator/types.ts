@@ -28,6 +28,13 @@ export interface RouteDefinition {
 /** Answers whether a back press may leave the route; false keeps it. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/**
+ * Which guards of a route a back press asks first: those of what lies over the page (an open
+ * search bar) before the page's own (its web view's history), whatever order they were added in.
+ * Within a layer, guards are asked in the order they were added.
+ */
+export type BackGuardLayer = 'overlay' | 'page';
+
 /** Told, from the one place where the stack changes, about every change of its routes. */
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
