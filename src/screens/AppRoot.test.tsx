@@ -28,7 +28,7 @@ describe('AppRoot', () => {
   it('opens on the game page, titled by the app', async () => {
     const { AppRoot, AnalyticsClient, buildAppConfig, AppSession } = await freshRoot();
     const config = buildAppConfig();
-    new AnalyticsClient({ minIntervalMs: 0 }, config.eventEndpoint);
+    new AnalyticsClient({ minIntervalMs: 0 }, config.eventEndpoint, { print: () => undefined });
     render(<AppRoot config={config} session={new AppSession()} localization={LTR} />);
     expect(await screen.findByRole('main', { name: 'Web view page' })).toBeInTheDocument();
     await waitFor(() => expect(document.title).toBe('Fernhollow'));
