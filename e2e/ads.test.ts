@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, CONSENT_STORAGE_KEY, openApp, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser, type OpenOptions } from './harness';
-import { appAxeViolations, flurryEvents, poll, toDashboardAndTapGame, topPage, topRoute } from './pages';
+import { appAxeViolations, flurryEvents, poll, settled, toDashboardAndTapGame, topPage, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -16,6 +16,20 @@ function gamePage(page: Page) {
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: `${dir}/ads-${name}.png` });
+}
+
+/** The consent form as it is drawn: centred over the app, inside the screen, in its own left-to-right English. */
+async function expectConsentFormDrawn(page: Page, form: Locator): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const box = (await form.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(480);
+  expect(box.x).toBeGreaterThanOrEqual(16);
+  expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(viewport.height / 2, 0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  expect(await form.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  expect(await form.getByRole('button', { name: 'Do not consent' }).isVisible()).toBe(true);
 }
 
 /** The interstitial pacer the app hands to the test control. */
@@ -58,6 +72,7 @@ describe('ads and consent in the browser', () => {
     // Neither answer is picked for the user: focus starts on the form.
     expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-consent-form'))).toBe(true);
     expect(await appAxeViolations(page)).toEqual([]);
+    await expectConsentFormDrawn(page, form);
     await shoot(page, 'consent-phone');
 
     await form.getByRole('button', { name: 'Do not consent' }).click();
@@ -71,6 +86,7 @@ describe('ads and consent in the browser', () => {
     await gamePage(page).waitFor();
     // By the time the banner has loaded, the consent SDK has long answered.
     await page.locator('[data-test-banner]').waitFor();
+    // The consent SDK gives no sign of having decided to ask nothing: give a form the time to come.
     await page.waitForTimeout(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -79,8 +95,13 @@ describe('ads and consent in the browser', () => {
 
   it.each(OTHER_SCREENS)('draws the consent form on a %s', async (name, options) => {
     const { page, context } = await openApp(browser(), { ...options, ads: { consent: 'fresh', banners: 'fill' } });
-    await page.getByRole('dialog', { name: CONSENT_TITLE }).waitFor();
+    const form = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await form.waitFor();
     await gamePage(page).waitFor();
+    await settled(page);
+    await expectConsentFormDrawn(page, form);
+    // The app under it keeps the device's reading direction.
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(name === 'rtl' ? 'rtl' : 'ltr');
     await shoot(page, `consent-${name}`);
     await context.close();
   });
@@ -144,9 +165,16 @@ describe('ads and consent in the browser', () => {
     const { page, context } = await openApp(browser(), { ...options, ads: BANNERS });
     const banner = gamePage(page).locator('[data-test-banner]');
     await banner.waitFor();
+    await settled(page);
+    const viewport = page.viewportSize()!;
     const box = (await banner.boundingBox())!;
-    expect(box.x + box.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 0);
-    await page.waitForTimeout(300);
+    const frame = (await gamePage(page).locator('[data-banner-frame]').boundingBox())!;
+    // The banner keeps its size, centred in a strip as wide as the screen at its foot.
+    expect([box.width, box.height]).toEqual([320, 50]);
+    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect([frame.x, frame.width]).toEqual([0, viewport.width]);
+    expect(frame.y + frame.height).toBeCloseTo(viewport.height, 0);
+    expect(await banner.getByText('Test Ad').isVisible()).toBe(true);
     await shoot(page, `banner-${name}`);
     await context.close();
   });
@@ -160,6 +188,7 @@ describe('ads and consent in the browser', () => {
     await game.locator('[data-banner-view]').waitFor();
     // The load was asked for and answered: the failure used up the one the test set.
     await poll(() => page.evaluate(() => (window as unknown as { __fernhollowTest: { ads: { failBannerLoads: number } } }).__fernhollowTest.ads.failBannerLoads)).toBe(0);
+    // Nothing on the page marks the failure before the view's next build: give a banner the time to come.
     await page.waitForTimeout(300);
     expect(await game.locator('[data-test-banner]').count()).toBe(0);
     expect(await game.locator('[data-banner-frame]').count()).toBe(1);
@@ -217,7 +246,13 @@ describe('ads and consent in the browser', () => {
     await fixThreshold(page, 0);
     await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
-    await page.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await ad.waitFor();
+    // It covers the whole screen, whatever its size and reading direction.
+    const viewport = page.viewportSize()!;
+    expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+    expect(await ad.getByText('Test Ad').isVisible()).toBe(true);
+    expect(await ad.getByRole('button', { name: 'Close' }).isVisible()).toBe(true);
     await shoot(page, `interstitial-${name}`);
     await context.close();
   });
@@ -232,6 +267,7 @@ describe('ads and consent in the browser', () => {
     await poll(() => interstitialLoaded(page)).toBe(true);
     await toDashboardAndTapGame(page);
     await poll(() => topRoute(page)).toBe(ROUTES.game);
+    // Time for a second push, or a late ad, to show: neither may come.
     await page.waitForTimeout(300);
     expect(await page.locator(`[data-route-name="${ROUTES.game}"]`).count()).toBe(2);
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -265,6 +301,7 @@ describe('ads and consent in the browser', () => {
       ads: { consent: 'fresh', banners: 'fill' },
     });
     await gamePage(page).locator('[data-test-banner]').waitFor();
+    // No sign marks the end of a consent flow that asks nothing: give a form the time to come.
     await page.waitForTimeout(500);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(errors).toEqual([]);
@@ -279,6 +316,7 @@ describe('ads and consent in the browser', () => {
     const game = gamePage(page);
     await game.waitFor();
     await game.locator('[data-banner-frame]').waitFor();
+    // The ads start-up gives up without a sign the page can see: give a form or a banner the time to come.
     await page.waitForTimeout(500);
     // No consent question, no banner: the frame stays empty.
     expect(await page.getByRole('dialog').count()).toBe(0);

@@ -113,6 +113,7 @@ describe('the web view under hostile and unusual content', () => {
       if (!at) throw new Error('The seven of hearts left the table.');
       await drag(context, page, at.x + at.width / 2, at.y + at.height / 2, dx, dy);
     }
+    // As above: no reload may come.
     await page.waitForTimeout(1000);
     expect(await sameDocument(game)).toBe(true);
     expect(await page.getByTestId('pull-to-refresh').count()).toBe(0);
@@ -152,6 +153,7 @@ describe('the web view under hostile and unusual content', () => {
       }, kind);
       await markDocument(game);
       await dragDown(context, page, 200, 420, 280);
+      // The time a pull's reload would take: none may come.
       await page.waitForTimeout(800);
       expect({ kind, reloaded: !(await sameDocument(game)) }).toEqual({ kind, reloaded: false });
     }
@@ -166,6 +168,7 @@ describe('the web view under hostile and unusual content', () => {
     await page.touchscreen.tap(200, 420);
     await game.getByRole('button', { name: 'Stock' }).tap();
     await expect.poll(() => game.locator('#moves').textContent()).toBe('1');
+    // The time a reload would take: none may come.
     await page.waitForTimeout(800);
     expect(await sameDocument(game)).toBe(true);
     await context.close();

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, ROUTES, TABLET, useBrowser } from './harness';
-import { gameFrame, settled, topRoute } from './pages';
+import { dealt, gameFrame, settled, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -28,13 +28,21 @@ describe.each([
     mkdirSync(dir, { recursive: true });
     const shot = (name: string) => page.screenshot({ path: `${dir}/locale-${locale}-${device}-${name}.png` });
     const { page, context, errors } = await openApp(browser(), { locale, viewport });
+    /** Whether the control's centre lies on the reading side's start half of the screen. */
+    const atStart = async (control: Locator): Promise<boolean> => {
+      const box = (await control.boundingBox())!;
+      const centre = box.x + box.width / 2;
+      return direction === 'rtl' ? centre > viewport.width / 2 : centre < viewport.width / 2;
+    };
 
     const gamePage = page.getByRole('main', { name: 'Web view page' });
     const game = gameFrame(page);
     await game.getByRole('button', { name: /^Stock/ }).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
     expect(await letterSpacing(gamePage.getByRole('heading', { level: 1 }))).toBe(title);
+    await dealt(page);
     await settled(page);
+    expect(await atStart(gamePage.getByRole('button', { name: 'About' }))).toBe(false);
     await shot('game');
 
     // The about page has somewhere to go back to.
@@ -43,6 +51,7 @@ describe.each([
     await about.getByRole('button', { name: back }).waitFor();
     expect(await letterSpacing(about.getByText('VERSION 2.70.12 / 2.0.5'))).toBe(title === 'normal' ? 'normal' : '1.5px');
     await settled(page);
+    expect(await atStart(about.getByRole('button', { name: back }))).toBe(true);
     await shot('about');
     await about.getByRole('button', { name: back }).click();
     await expect.poll(() => about.count()).toBe(0);
@@ -54,6 +63,8 @@ describe.each([
     expect(await letterSpacing(dashboard.getByRole('heading', { level: 1 }))).toBe(title);
     expect(await letterSpacing(tile.getByText('Fernhollow'))).toBe(body);
     await settled(page);
+    expect(await atStart(dashboard.getByRole('button', { name: menu }))).toBe(true);
+    expect(await atStart(dashboard.getByRole('button', { name: 'About' }))).toBe(false);
     await shot('dashboard');
 
     await dashboard.getByRole('button', { name: menu }).click();
@@ -62,6 +73,10 @@ describe.each([
     // The rows' titles are title medium, spaced like the bar's title in the English-like set.
     expect(await letterSpacing(panel.getByText('Dashboard', { exact: true }))).toBe(title);
     await settled(page);
+    // The drawer lies along the reading side's start edge, the screen's full height.
+    const panelBox = (await panel.boundingBox())!;
+    expect(panelBox.x).toBe(direction === 'rtl' ? viewport.width - panelBox.width : 0);
+    expect([panelBox.y, panelBox.height]).toEqual([0, viewport.height]);
     await shot('drawer');
     await page.keyboard.press('Escape');
     await expect.poll(() => panel.count()).toBe(0);

@@ -33,12 +33,32 @@ export function gameFrame(page: Page): FrameLocator {
   return page.locator(`[data-route-name="${ROUTES.game}"] iframe`).contentFrame();
 }
 
-/** The app's own pages settle: route transitions, the drawer's slide, fonts. */
+/**
+ * The page settles: route transitions, the drawer's slide, fonts, and in the web views of our own
+ * origin the game's deal. An animation that repeats for ever (a spinner) never ends, so it does not count.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await poll(() =>
+    page.evaluate(async () => {
+      const frames = [...document.querySelectorAll('iframe')].flatMap((frame) => (frame.contentDocument ? [frame.contentDocument] : []));
+      const documents = [document, ...frames];
+      await Promise.all(documents.map((d) => d.fonts.ready));
+      return documents
+        .flatMap((d) => d.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length;
+    }),
+  ).toBe(0);
+}
+
+/** The game has dealt and let its cards settle: no card in flight lies over its stock's count any more. */
+export async function dealt(page: Page): Promise<void> {
+  const count = gameFrame(page).locator('#stock-count');
+  await poll(() =>
+    count.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && el.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === el;
+    }),
+  ).toBe(true);
 }
 
 /** Starts a navigation inside a frame the way its own content would: a link, clicked. */

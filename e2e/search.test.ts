@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, PHONE, pushNamed, ROUTES, TABLET, TEST_CONTROL, useBrowser } from './harness';
-import { clickLink, expectNoAxeViolations, gameFrame, region, topRoute } from './pages';
+import { clickLink, expectNoAxeViolations, gameFrame, region, settled, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -155,7 +155,7 @@ describe('the search in the browser', () => {
       els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).length,
     );
     expect(cut).toBe(0);
-    await page.waitForTimeout(250);
+    await settled(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-results-game.png` });
 
@@ -210,7 +210,7 @@ describe('the search in the browser', () => {
     );
     expect(cut).toBe(0);
     expect(await results.getByRole('progressbar').count()).toBe(1);
-    await page.waitForTimeout(250);
+    await settled(page);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-results-dashboard.png` });
 
@@ -335,12 +335,26 @@ describe('the search in the browser', () => {
     // The back chevron sits at the reading side's start.
     const back = await game.getByRole('button', { name: 'Close search' }).boundingBox();
     expect(locale === 'ar' ? back!.x > viewport.width / 2 : back!.x < viewport.width / 2).toBe(true);
-    await game.getByRole('textbox', { name: 'Search' }).fill('fern');
+    const field = game.getByRole('textbox', { name: 'Search' });
+    await field.fill('fern');
+    // The query reads in the device's direction, in a field inside the bar.
+    expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+    const fieldBox = (await field.boundingBox())!;
+    expect(fieldBox.x >= bar!.x && fieldBox.x + fieldBox.width <= bar!.x + bar!.width).toBe(true);
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-bar-${name}.png` });
     await search(page, ROUTES.game, 'showResults', awkwardResults);
-    await expect.poll(() => game.getByRole('list', { name: 'Search results' }).isVisible()).toBe(true);
-    await page.waitForTimeout(250);
+    const results = game.getByRole('list', { name: 'Search results' });
+    await expect.poll(() => results.isVisible()).toBe(true);
+    await settled(page);
+    // The rows take the screen's width under the bar, each inside it, in the device's direction.
+    const list = (await results.boundingBox())!;
+    expect([list.x, list.width]).toEqual([0, viewport.width]);
+    expect(list.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 0.5);
+    const rows = await results.locator('[data-search-row]').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(rows.length).toBe(awkwardResults.length);
+    for (const row of rows) expect(row.left >= -0.5 && row.right <= viewport.width + 0.5).toBe(true);
+    expect(await results.evaluate((el) => getComputedStyle(el).direction)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-results-${name}.png` });
 
@@ -350,8 +364,15 @@ describe('the search in the browser', () => {
     await search(page, ROUTES.dashboard, 'openSearch');
     await revealed(dashboard, 1);
     await search(page, ROUTES.dashboard, 'failSearch');
-    await expect.poll(() => dashboard.getByText('Error retrieving search data').isVisible()).toBe(true);
-    await page.waitForTimeout(250);
+    const failure = dashboard.getByText('Error retrieving search data');
+    await expect.poll(() => failure.isVisible()).toBe(true);
+    await settled(page);
+    // The message shows under the dashboard's bar, inside the screen.
+    const header = (await dashboard.locator('header').first().boundingBox())!;
+    const message = (await failure.boundingBox())!;
+    expect(message.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    expect(message.x >= 0 && message.x + message.width <= viewport.width && message.y + message.height <= viewport.height).toBe(true);
+    expect(await failure.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `${dir}/search-failed-dashboard-${name}.png` });
     expect(errors).toEqual([]);

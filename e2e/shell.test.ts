@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ARTIFACTS, openApp, ROUTES, useBrowser } from './harness';
-import { gameFrame, region, topRoute } from './pages';
+import { ARTIFACTS, openApp, PHONE, ROUTES, useBrowser } from './harness';
+import { dealt, gameFrame, region, settled, topRoute } from './pages';
 
 const dir = fileURLToPath(ARTIFACTS);
 
@@ -23,7 +23,14 @@ describe('the shell around the game', () => {
     await expect.poll(() => gamePage.getByRole('heading', { name: 'Fernhollow' }).isVisible()).toBe(true);
     // The first page has nothing to go back to.
     expect(await gamePage.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await page.waitForTimeout(1200);
+    await dealt(page);
+    await settled(page);
+    // The bar across the top, the web view right under it and as wide.
+    const bar = (await gamePage.locator('header').first().boundingBox())!;
+    const webView = (await gamePage.locator('iframe').boundingBox())!;
+    expect([bar.x, bar.y, bar.width]).toEqual([0, 0, PHONE.width]);
+    expect([webView.x, webView.y, webView.width]).toEqual([0, bar.height, PHONE.width]);
+    expect(webView.y + webView.height).toBeLessThanOrEqual(PHONE.height);
     await page.screenshot({ path: `${dir}/frame-game.png` });
 
     await gamePage.getByRole('button', { name: 'About' }).click();
@@ -31,6 +38,10 @@ describe('the shell around the game', () => {
     await expect.poll(() => about.isVisible()).toBe(true);
     expect(await about.getByText('VERSION 2.70.12 / 2.0.5').isVisible()).toBe(true);
     expect(await about.getByRole('button', { name: 'About' }).count()).toBe(0);
+    await settled(page);
+    // Over the whole screen, its Back button at the bar's start.
+    expect(await about.boundingBox()).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+    expect((await about.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeLessThan(100);
     await page.screenshot({ path: `${dir}/about.png` });
 
     await about.getByRole('button', { name: 'Back' }).click();
@@ -44,7 +55,11 @@ describe('the shell around the game', () => {
     const { page, context, errors } = await openApp(browser());
     await openDashboardFromGame(page);
     const dashboard = region(page, 'Dashboard page');
-    await page.waitForTimeout(400);
+    await settled(page);
+    expect(await dashboard.boundingBox()).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+    expect(await dashboard.getByRole('heading', { name: 'Dashboard' }).isVisible()).toBe(true);
+    const tile = (await dashboard.getByRole('button', { name: 'Fernhollow' }).boundingBox())!;
+    expect(tile.x >= 0 && tile.x + tile.width <= PHONE.width && tile.y + tile.height <= PHONE.height).toBe(true);
     await page.screenshot({ path: `${dir}/dashboard.png` });
 
     // The drawer lists the configured screens, then About, and closes before the target shows.
@@ -53,7 +68,9 @@ describe('the shell around the game', () => {
     await expect.poll(() => drawer.isVisible()).toBe(true);
     const rows = await drawer.getByRole('button').allTextContents();
     expect(rows.map((r) => r.trim())).toEqual(['Dashboard', 'Fernhollow', 'About']);
-    await page.waitForTimeout(400);
+    await settled(page);
+    // Slid fully in from the start edge, the full height of the screen.
+    expect(await drawer.boundingBox()).toEqual({ x: 0, y: 0, width: 304, height: PHONE.height });
     await page.screenshot({ path: `${dir}/drawer.png` });
 
     await drawer.getByRole('button', { name: 'Fernhollow' }).click();

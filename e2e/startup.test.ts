@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
+import { dealt } from './pages';
 
 describe('start-up in the browser', () => {
   const browser = useBrowser();
@@ -14,6 +15,8 @@ describe('start-up in the browser', () => {
     });
     expect(body.background).toBe('rgb(241, 247, 245)');
     expect(body.font).toMatch(/^"?Roboto"?/);
+    await dealt(page);
+    // Nothing marks the end of start-up's last steps: give a late error the time to come.
     await page.waitForTimeout(300);
     expect(errors).toEqual([]);
     await context.close();

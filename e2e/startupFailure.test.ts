@@ -54,6 +54,12 @@ describe('a start-up whose code does not arrive', () => {
       return { background: style.backgroundColor, font: style.fontFamily };
     });
     expect(look).toEqual({ background: 'rgb(241, 247, 245)', font: expect.stringMatching(/^"?Roboto"?,/) as unknown });
+    // Its text is English, read left to right on any device; its way out is in view.
+    expect(await page.getByRole('main').evaluate((main) => getComputedStyle(main).direction)).toBe('ltr');
+    const retry = (await page.getByRole('button', { name: 'Try again' }).boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(retry.x + retry.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    expect(retry.y + retry.height).toBeLessThanOrEqual(viewport.height);
     await page.screenshot({ path: `${dir}/${shot}.png` });
     expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
 

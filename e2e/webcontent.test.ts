@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ARTIFACTS, openApp, ROUTES, TABLET, useBrowser } from './harness';
-import { clickLink, gameFrame, layers } from './pages';
+import { clickLink, dealt, gameFrame, layers, settled } from './pages';
 
 const ARCHIVE = ROUTES.game.slice(1);
 
@@ -149,8 +149,18 @@ describe('the web content page', () => {
     mkdirSync(dir, { recursive: true });
     for (const [name, viewport] of [['phone', undefined], ['tablet', TABLET]] as const) {
       const { page, context } = await openApp(browser(), viewport ? { viewport } : {});
-      await gameFrame(page).getByRole('button', { name: 'Stock' }).waitFor();
-      await page.waitForTimeout(1300);
+      const size = page.viewportSize()!;
+      await dealt(page);
+      await settled(page);
+      // The game fills the web view, the table and its cards inside the screen.
+      const webView = (await page.locator(`[data-route-name="${ROUTES.game}"] iframe`).boundingBox())!;
+      expect([webView.x, webView.width]).toEqual([0, size.width]);
+      const cards = await gameFrame(page)
+        .locator('.card')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+      expect(cards).toHaveLength(52);
+      for (const card of cards) expect(card.left >= 0 && card.right <= size.width && card.bottom <= webView.height).toBe(true);
+      expect(await gameFrame(page).locator('#moves').textContent()).toBe('0');
       await page.screenshot({ path: `${dir}/game-${name}.png` });
       await context.close();
     }

@@ -38,7 +38,7 @@ export function renderWithApp(options: RenderWithAppOptions): AppHarness {
   const config = options.config ?? buildAppConfig();
   const platform = fakePlatform(options.platform);
   installPlatform(platform);
-  // Its endpoint lines are not what these tests look at.
+  // Its ping lines ("Ping url -> …" and the reply) are the endpoint's own, tested beside the client.
   if (!AnalyticsClient.exists) new AnalyticsClient({ minIntervalMs: 0 }, eventEndpointSettings(), { print: () => undefined });
   if (!AppIdentityHolder.instance.isSet) AppIdentityHolder.instance.setAppIdentity(config.appIdentity);
   const overlayModel = new ScreenOverlayModel();

@@ -420,10 +420,11 @@ describe('result rows', () => {
   ])('a title of $case', async ({ title, shown, length }) => {
     renderResults('frame', new SearchResultsReady([{ screen: screenTitled(title) }], false));
     const row = await screen.findByRole('button');
-    expect(row.querySelector('.MuiListItemText-primary')?.textContent).toBe(shown);
-    expect(shown).toHaveLength(length);
+    const drawn = row.querySelector('.MuiListItemText-primary')?.textContent;
+    expect(drawn).toBe(shown);
+    expect(drawn).toHaveLength(length);
     // No half of a surrogate pair is left behind.
-    expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+    expect(drawn).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
   });
 
   it.each([
