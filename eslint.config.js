@@ -1,7 +1,55 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers of src/, lowest first. A layer may import only from the layers below it; within
+// a layer anything goes, as long as no import cycle forms (type-only imports included).
+const composition = [
+  'src/main.tsx',
+  'src/framedGuard.ts',
+  'src/app/main.ts',
+  'src/app/startupFailure*.{ts,tsx}',
+  'src/app/buildAppConfig.ts',
+];
+const layers = [
+  { name: 'the toolkit', files: ['src/toolkit/**'], ignores: [], may: [] },
+  { name: 'the platform layer', files: ['src/platform/**'], ignores: [], may: [] },
+  { name: 'the app core', files: ['src/app/**'], ignores: composition, may: ['toolkit', 'platform'] },
+  { name: 'analytics', files: ['src/analytics/**'], ignores: [], may: ['toolkit', 'platform', 'app'] },
+  { name: 'ads', files: ['src/ads/**'], ignores: [], may: ['toolkit', 'platform', 'app', 'analytics'] },
+  {
+    name: 'screens and webcontent',
+    files: ['src/screens/**', 'src/webcontent/**'],
+    ignores: [],
+    may: ['toolkit', 'platform', 'app', 'analytics', 'ads', 'screens', 'webcontent'],
+  },
+];
+const folders = ['toolkit', 'platform', 'app', 'analytics', 'ads', 'screens', 'webcontent', 'testing'];
+const compositionGlob = 'src/{main.tsx,framedGuard.ts,app/{main.ts,startupFailure*.{ts,tsx},buildAppConfig.ts}}';
+const layerRules = layers.map((layer) => ({
+  files: layer.files,
+  ignores: [...layer.ignores, '**/*.test.{ts,tsx}'],
+  rules: {
+    'import-x/no-restricted-paths': [
+      'error',
+      {
+        zones: [
+          {
+            target: layer.files,
+            from: [
+              ...folders.filter((f) => !layer.may.includes(f) && !layer.files.includes(`src/${f}/**`)).map((f) => `src/${f}/**`),
+              compositionGlob,
+            ],
+            message: `${layer.name} may import only from ${layer.may.join(', ') || 'nothing of ours'}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/.artifacts', '.scratch-*'] },
@@ -12,8 +60,14 @@ export default tseslint.config(
       globals: { ...globals.browser },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: import.meta.dirname })],
+    },
     rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-floating-promises': 'error',
@@ -22,6 +76,7 @@ export default tseslint.config(
       '@typescript-eslint/no-confusing-void-expression': 'off',
     },
   },
+  ...layerRules,
   {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

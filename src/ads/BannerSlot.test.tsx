@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/appConfig';
+import { buildAppConfig } from '../app/buildAppConfig';
 import { installPlatform } from '../platform';
 import { setDeveloperLogSink } from '../platform/developerLog';
 import { Flurry, type ChannelCall } from '../platform/flurry';
@@ -11,7 +11,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { BannerAdView, BannerSlot, buildBannerFrame, logBannerImpression, pickBannerUnit } from './BannerSlot';
-import type { RandomSource } from './randomIntInRange';
+import type { RandomSource } from '../app/randomIntInRange';
 
 const gameScreen = gameScreenWithAds;
 

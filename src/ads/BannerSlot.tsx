@@ -9,14 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import { BANNER_IMPRESSION_EVENT, logAnalyticsEvent } from '../analytics/events';
-import type { ScreenConfig } from '../app/config';
+import type { ScreenConfig } from '../app/screenConfigs';
 import { debugLog } from '../app/debugLog';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { defaultAdRequest, type AdSize, type BannerAd, type BannerListener } from '../platform/ads';
 import { StateModel } from '../toolkit/state';
 import { BannerManager } from './bannerManager';
-import { newRandomSource, type RandomSource } from './randomIntInRange';
+import { newRandomSource, type RandomSource } from '../app/randomIntInRange';
 
 export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
 const ADMOB_BANNER = 'adMobBanner';

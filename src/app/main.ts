@@ -7,11 +7,13 @@ import { installPlatform, platform, type Platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
 import { setStateErrorReporter } from '../toolkit/state';
-import { buildAppConfig } from './appConfig';
-import { AppSession, type AppConfig } from './config';
+import { buildAppConfig } from './buildAppConfig';
+import { AppSession } from './session';
+import type { AppConfig } from './appConfig';
 import { debugLog } from './debugLog';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
+// eslint-disable-next-line import-x/no-cycle -- startupFailure takes StartupHost from here; to be untangled with the start-up work
 import { runRootOrFailureScreen } from './startupFailure';
 
 /** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */

@@ -1,4 +1,5 @@
-import { HtmlArchiveScreenConfig, type ActivityEntry, type ScreenConfig } from '../app/config';
+import { HtmlArchiveScreenConfig, type ScreenConfig } from '../app/screenConfigs';
+import type { ActivityEntry } from '../app/shellItems';
 
 export type NavigationDecision = 'allow' | 'cancel';
 

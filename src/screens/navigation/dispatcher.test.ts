@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../testing/fakePlatform';
 import type { NavigatorController } from '../../toolkit/navigator';
-import { NavigationDispatcher, type NavigationInterceptor } from './dispatcher';
+import { NavigationDispatcher } from './dispatcher';
+import type { NavigationInterceptor } from '../../app/navigationInterceptor';
 
 type Log = string[];
 
