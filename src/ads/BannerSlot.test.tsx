@@ -174,6 +174,18 @@ describe('BannerAdView and the slot', () => {
     expect(sdk.banners.map((b) => b.adUnitId)).toEqual(['unit-b']);
   });
 
+  it('keeps the unit it picked when it is built again', () => {
+    BannerManager.instance.units.push(new AdMobBannerUnit('unit-a'), new AdMobBannerUnit('unit-b'));
+    // The first draw brings 'unit-b' to the front; any later one would leave 'unit-a' there.
+    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValue(0.99);
+    const { container, rerender } = render(<BannerSlot config={gameScreen()} />);
+    const first = view(container);
+    for (let i = 0; i < 3; i++) rerender(<BannerSlot config={gameScreen()} />);
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(view(container)).toBe(first);
+    expect(sdk.banners.map((b) => b.adUnitId)).toEqual(['unit-b']);
+  });
+
   it.each([
     ['the game page', true],
     ['the about page', false],

@@ -1,6 +1,7 @@
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import type { AppConfig } from '../app/appConfig';
 import type { EventEndpointConfig } from '../app/records';
+import { errorText } from '../app/errorText';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { debugPrint } from '../platform/debugPrint';
@@ -94,10 +95,6 @@ export async function initializeAds(config: AppConfig, startup: AdsStartup = app
     reportAdsInitError(error, text);
     debugPrint(text);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** The crash report is sent, not awaited: start-up must not wait on the crash client. */

@@ -11,6 +11,7 @@ import { buildAppConfig } from './buildAppConfig';
 import { AppSession } from './session';
 import type { AppConfig } from './appConfig';
 import { debugLog } from './debugLog';
+import { errorText } from './errorText';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
 // eslint-disable-next-line import-x/no-cycle -- startupFailure takes StartupHost from here; to be untangled with the start-up work
@@ -93,5 +94,5 @@ export async function launchApp(config: AppConfig, session: AppSession, host: St
 
 export function onFirebaseInitError(error: unknown): void {
   debugLog('Firebase init(analytics) failed');
-  debugLog(error instanceof Error ? error.toString() : String(error));
+  debugLog(errorText(error));
 }
