@@ -15,41 +15,42 @@ const composition = [
   'src/app/buildAppConfig.ts',
 ];
 const layers = [
-  { name: 'the toolkit', files: ['src/toolkit/**'], ignores: [], may: [] },
-  { name: 'the platform layer', files: ['src/platform/**'], ignores: [], may: [] },
-  { name: 'the app core', files: ['src/app/**'], ignores: composition, may: ['toolkit', 'platform'] },
-  { name: 'analytics', files: ['src/analytics/**'], ignores: [], may: ['toolkit', 'platform', 'app'] },
-  { name: 'ads', files: ['src/ads/**'], ignores: [], may: ['toolkit', 'platform', 'app', 'analytics'] },
+  { name: 'the toolkit', files: ['src/toolkit/**'], ignores: [], may: ['toolkit'] },
+  { name: 'the platform layer', files: ['src/platform/**'], ignores: [], may: ['platform'] },
+  { name: 'the app core', files: ['src/app/**'], ignores: composition, may: ['app', 'toolkit', 'platform'] },
+  { name: 'analytics', files: ['src/analytics/**'], ignores: [], may: ['analytics', 'app', 'toolkit', 'platform'] },
+  { name: 'ads', files: ['src/ads/**'], ignores: [], may: ['ads', 'analytics', 'app', 'toolkit', 'platform'] },
   {
     name: 'screens and webcontent',
     files: ['src/screens/**', 'src/webcontent/**'],
     ignores: [],
-    may: ['toolkit', 'platform', 'app', 'analytics', 'ads', 'screens', 'webcontent'],
+    may: ['screens', 'webcontent', 'ads', 'analytics', 'app', 'toolkit', 'platform'],
   },
 ];
 const folders = ['toolkit', 'platform', 'app', 'analytics', 'ads', 'screens', 'webcontent', 'testing'];
-const compositionGlob = 'src/{main.tsx,framedGuard.ts,app/{main.ts,startupFailure*.{ts,tsx},buildAppConfig.ts}}';
-const layerRules = layers.map((layer) => ({
-  files: layer.files,
-  ignores: [...layer.ignores, '**/*.test.{ts,tsx}'],
-  rules: {
-    'import-x/no-restricted-paths': [
-      'error',
-      {
-        zones: [
-          {
-            target: layer.files,
-            from: [
-              ...folders.filter((f) => !layer.may.includes(f) && !layer.files.includes(`src/${f}/**`)).map((f) => `src/${f}/**`),
-              compositionGlob,
-            ],
-            message: `${layer.name} may import only from ${layer.may.join(', ') || 'nothing of ours'}.`,
-          },
-        ],
-      },
-    ],
-  },
-}));
+const compositionGlob = `{${composition.join(',')}}`;
+// Tests may reach across the layers; start-up's composition may import everything.
+const layerRules = layers.map((layer) => {
+  const below = layer.may.filter((folder) => !layer.files.includes(`src/${folder}/**`));
+  return {
+    files: layer.files,
+    ignores: [...layer.ignores, '**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: layer.files,
+              from: [...folders.filter((folder) => !layer.may.includes(folder)).map((folder) => `src/${folder}/**`), compositionGlob],
+              message: `${layer.name} may import ${below.length > 0 ? `only from ${below.join(', ')}` : 'nothing of ours'} (a layer imports only from the layers below it).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e/.artifacts', '.scratch-*'] },
