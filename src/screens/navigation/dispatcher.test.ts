@@ -5,7 +5,7 @@ import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../testing/fakePlatform';
 import type { NavigatorController } from '../../toolkit/navigator';
 import { NavigationDispatcher } from './dispatcher';
-import type { NavigationInterceptor } from '../../app/navigationInterceptor';
+import { NavigationInterceptors, type NavigationInterceptor } from '../../app/navigationInterceptor';
 
 type Log = string[];
 
@@ -158,5 +158,10 @@ describe('NavigationDispatcher', () => {
     await dispatcher.closeDrawerAndOpenScreen(htmlArchiveScreen(), navigator);
     await settle();
     expect(log).toEqual(['pop', 'event:v3-navigation:HtmlArchiveScreenConfig', `push:${htmlArchiveScreen().route}`]);
+  });
+
+  it('the app-wide dispatcher asks the interceptors that ads and analytics registered', () => {
+    expect(NavigationDispatcher.instance).toBe(NavigationDispatcher.instance);
+    expect(NavigationDispatcher.instance.interceptors).toBe(NavigationInterceptors.instance.interceptors);
   });
 });
