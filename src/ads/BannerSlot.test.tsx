@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/appConfig';
+import { buildAppConfig } from '../app/buildAppConfig';
 import { installPlatform } from '../platform';
 import { setDeveloperLogSink } from '../platform/developerLog';
 import { Flurry, type ChannelCall } from '../platform/flurry';
@@ -11,7 +11,7 @@ import { renderWithApp } from '../testing/renderWithApp';
 import { AdMobBannerUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
 import { BannerAdView, BannerSlot, buildBannerFrame, logBannerImpression, pickBannerUnit } from './BannerSlot';
-import type { RandomSource } from './randomIntInRange';
+import type { RandomSource } from '../app/randomIntInRange';
 
 const gameScreen = gameScreenWithAds;
 
@@ -171,6 +171,18 @@ describe('BannerAdView and the slot', () => {
     BannerManager.instance.units.push(new AdMobBannerUnit('unit-b'));
     rerender(<BannerSlot config={gameScreen()} />);
     expect(view(container).dataset.bannerView).toBe('loading');
+    expect(sdk.banners.map((b) => b.adUnitId)).toEqual(['unit-b']);
+  });
+
+  it('keeps the unit it picked when it is built again', () => {
+    BannerManager.instance.units.push(new AdMobBannerUnit('unit-a'), new AdMobBannerUnit('unit-b'));
+    // The first draw brings 'unit-b' to the front; any later one would leave 'unit-a' there.
+    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValue(0.99);
+    const { container, rerender } = render(<BannerSlot config={gameScreen()} />);
+    const first = view(container);
+    for (let i = 0; i < 3; i++) rerender(<BannerSlot config={gameScreen()} />);
+    expect(random).toHaveBeenCalledTimes(1);
+    expect(view(container)).toBe(first);
     expect(sdk.banners.map((b) => b.adUnitId)).toEqual(['unit-b']);
   });
 

@@ -9,14 +9,15 @@ import {
   type ReactNode,
 } from 'react';
 import { BANNER_IMPRESSION_EVENT, logAnalyticsEvent } from '../analytics/events';
-import type { ScreenConfig } from '../app/config';
+import type { ScreenConfig } from '../app/screenConfigs';
 import { debugLog } from '../app/debugLog';
+import { valuesEqual } from '../app/valueEquality';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { defaultAdRequest, type AdSize, type BannerAd, type BannerListener } from '../platform/ads';
-import { StateModel } from '../toolkit/state';
+import { ListenerSet, StateModel } from '../toolkit/state';
 import { BannerManager } from './bannerManager';
-import { newRandomSource, type RandomSource } from './randomIntInRange';
+import { newRandomSource, type RandomSource } from '../app/randomIntInRange';
 
 export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
 const ADMOB_BANNER = 'adMobBanner';
@@ -57,8 +58,8 @@ export class BannerSlotState {
 export const BannerSlotStateContext = createContext<StateModel<BannerSlotState> | null>(null);
 
 /**
- * The banner strip at the bottom of a page that shows banners: a banner unit picked afresh at
- * every build, in its frame. Before the ads start-up has registered units the frame stays empty.
+ * The banner strip at the bottom of a page that shows banners: one banner unit, picked for the
+ * slot, in its frame. Before the ads start-up has registered units the frame stays empty.
  */
 export function BannerSlot({ config }: { config: ScreenConfig }): ReactNode {
   return createBannerSlot(config);
@@ -69,13 +70,41 @@ export function createBannerSlot(config: ScreenConfig): ReactElement {
   return <BannerSlotBuilder config={config} />;
 }
 
-function BannerSlotBuilder({ config }: { config: ScreenConfig }): ReactNode {
-  const [bannerSlotState] = useState(() => new StateModel(new BannerSlotState()));
-  return buildBannerSlot(config, bannerSlotState);
+/**
+ * A slot's banner: picked at the first build that finds a unit the screen takes, and kept from then
+ * on, so that building the slot again draws nothing new. A slot built before the ads start-up has
+ * registered its units picks at a later build.
+ */
+export class BannerSlotPick {
+  /** What the pick read of the screen; a screen that takes other banners picks anew. */
+  #asked: readonly unknown[] | null = null;
+  #view: ReactElement<BannerAdViewProps> | null = null;
+
+  constructor(private readonly pick: (screen: ScreenConfig) => ReactElement<BannerAdViewProps> | null = pickBannerUnit) {}
+
+  viewFor(config: ScreenConfig): ReactElement<BannerAdViewProps> | null {
+    const asked = [config.showBannerAd, config.bannerAdTypes];
+    if (!valuesEqual(asked, this.#asked)) {
+      this.#asked = asked;
+      this.#view = null;
+    }
+    this.#view ??= this.pick(config);
+    return this.#view;
+  }
 }
 
-export function buildBannerSlot(config: ScreenConfig, bannerSlotState: StateModel<BannerSlotState>): ReactNode {
-  return <BannerSlotStateContext value={bannerSlotState}>{buildBannerFrame(pickBannerUnit(config))}</BannerSlotStateContext>;
+function BannerSlotBuilder({ config }: { config: ScreenConfig }): ReactNode {
+  const [bannerSlotState] = useState(() => new StateModel(new BannerSlotState()));
+  const [bannerPick] = useState(() => new BannerSlotPick());
+  return buildBannerSlot(config, bannerSlotState, bannerPick);
+}
+
+export function buildBannerSlot(
+  config: ScreenConfig,
+  bannerSlotState: StateModel<BannerSlotState>,
+  bannerPick: BannerSlotPick,
+): ReactNode {
+  return <BannerSlotStateContext value={bannerSlotState}>{buildBannerFrame(bannerPick.viewFor(config))}</BannerSlotStateContext>;
 }
 
 /**
@@ -110,12 +139,9 @@ export class BannerAdViewState {
   loaded = false;
   failed = false;
   #version = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new ListenerSet<void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   version = (): number => this.#version;
 
@@ -126,7 +152,10 @@ export class BannerAdViewState {
   onBannerLoaded(): void {
     this.loaded = true;
     this.#version += 1;
-    for (const listener of [...this.#listeners]) listener();
+    // What a listener throws goes to the SDK's callback, as any failure of this one would.
+    this.#listeners.notify(undefined, (error) => {
+      throw error;
+    });
   }
 
   onBannerLoadFailed(): void {

@@ -1,45 +1,18 @@
 import { INTERSTITIAL_IMPRESSION_EVENT } from '../analytics/events';
-import { UnsetFieldError } from '../app/config';
+import type {
+  AdUnit,
+  BannerAdUnit,
+  BannerUnitManager,
+  InterstitialAdUnit,
+  InterstitialUnitManager,
+  InterstitialUnitServices,
+  OtherAdUnit,
+} from '../app/adUnitTypes';
+import { UnsetFieldError } from '../app/errors';
+import { lazy } from '../app/lazy';
+import { settings } from '../app/settings';
 import { defaultAdRequest, type AdError, type InterstitialAd } from '../platform/ads';
-import type { BannerManager } from './bannerManager';
 import { initializeAdMob } from './initializeAdMob';
-import type { InterstitialManager, InterstitialServices } from './interstitialManager';
-import type { OtherAdUnitRegistry } from './otherAdUnitRegistry';
-
-/** A configured ad unit; the ads start-up prepares and initialises units of every kind. */
-export interface AdUnit {
-  readonly adUnitId: string;
-  /** Made ready before consent and before the unit's initialisation; nothing relies on its effect. */
-  prepare(): void;
-  /** True: the unit's network is ready, and no further unit needs initialising. */
-  initialize(): Promise<boolean>;
-}
-
-/** A third kind of unit, of which this app configures none; its network registers it itself. */
-export interface OtherAdUnit extends AdUnit {
-  register(registry: OtherAdUnitRegistry): void;
-  init(): Promise<void>;
-}
-
-/** An interstitial unit, as the interstitial manager drives it: its loading state lives here. */
-export interface InterstitialAdUnit extends AdUnit {
-  /** Set once, when loading starts. */
-  manager: InterstitialManager | null;
-  loaded: boolean;
-  loading: boolean;
-  ad: InterstitialAd | null;
-  /** When the last load failed, in milliseconds since the epoch; 0: never. */
-  lastFailMs: number;
-  attachAndLoad(manager: InterstitialManager): void;
-  loadInterstitialUnit(): void;
-  showInterstitialIfLoaded(): void;
-}
-
-/** A banner unit, as the banner slots pick it. */
-export interface BannerAdUnit extends AdUnit {
-  /** Set once, by the ads start-up. */
-  manager: BannerManager | null;
-}
 
 /** Back-off after a failed interstitial load. */
 export const INTERSTITIAL_RETRY_MS = 30000;
@@ -59,7 +32,7 @@ export abstract class AdMobNetwork implements AdUnit {
 
 /** An interstitial unit: the interstitial manager keeps its loading state here. */
 export class AdMobInterstitialUnit extends AdMobNetwork implements InterstitialAdUnit {
-  manager: InterstitialManager | null = null;
+  manager: InterstitialUnitManager | null = null;
   loaded = false;
   loading = false;
   ad: InterstitialAd | null = null;
@@ -71,12 +44,12 @@ export class AdMobInterstitialUnit extends AdMobNetwork implements InterstitialA
     super();
   }
 
-  private get services(): InterstitialServices {
+  private get services(): InterstitialUnitServices {
     if (!this.manager) throw new UnsetFieldError('manager');
     return this.manager.services;
   }
 
-  attachAndLoad(manager: InterstitialManager): void {
+  attachAndLoad(manager: InterstitialUnitManager): void {
     this.manager = manager;
     this.loadInterstitialUnit();
   }
@@ -188,7 +161,7 @@ export class AdMobInterstitialUnit extends AdMobNetwork implements InterstitialA
 
 /** A banner unit: the banner slot shows it. */
 export class AdMobBannerUnit extends AdMobNetwork implements BannerAdUnit {
-  manager: BannerManager | null = null;
+  manager: BannerUnitManager | null = null;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -198,3 +171,8 @@ export class AdMobBannerUnit extends AdMobNetwork implements BannerAdUnit {
 function asAdError(error: unknown): AdError {
   return { code: 0, domain: 'app', message: error instanceof Error ? error.message : String(error) };
 }
+
+// The build's own units.
+export const interstitialAdUnits = lazy(() => Object.freeze([new AdMobInterstitialUnit(settings.admobInterstitialUnitId)]));
+export const bannerAdUnits = lazy(() => Object.freeze([new AdMobBannerUnit(settings.admobBannerUnitId)]));
+export const otherAdUnits = lazy((): readonly OtherAdUnit[] => Object.freeze([]));

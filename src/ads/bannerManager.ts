@@ -1,6 +1,6 @@
-import type { ScreenConfig } from '../app/config';
-import type { NavigationInterceptor } from '../screens/navigation/dispatcher';
-import type { BannerAdUnit } from './adUnits';
+import type { ScreenConfig } from '../app/screenConfigs';
+import type { NavigationInterceptor } from '../app/navigationInterceptor';
+import type { BannerAdUnit } from '../app/adUnitTypes';
 
 /** Holds the banner units the ads start-up registered; the banner slots pick from them. */
 export class BannerManager implements NavigationInterceptor {

@@ -1,11 +1,13 @@
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import type { AppConfig, EventEndpointConfig } from '../app/config';
+import type { AppConfig } from '../app/appConfig';
+import type { EventEndpointConfig } from '../app/records';
+import { errorText } from '../app/errorText';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { debugPrint } from '../platform/debugPrint';
 import { testControl } from '../platform/testControl';
-import { NavigationDispatcher } from '../screens/navigation/dispatcher';
-import type { AdUnit } from './adUnits';
+import { NavigationInterceptors, type InterceptorRegistry } from '../app/navigationInterceptor';
+import type { AdUnit } from '../app/adUnitTypes';
 import { BannerManager } from './bannerManager';
 import { ConsentHelper } from './consent';
 import { InterstitialManager } from './interstitialManager';
@@ -18,7 +20,7 @@ export const ADS_INIT_ERROR_HINT = 'Exception in ads initialization: ';
 
 /** The app-wide objects the ads start-up fills; tests hand in fresh ones. */
 export interface AdsStartup {
-  readonly dispatcher: NavigationDispatcher;
+  readonly dispatcher: InterceptorRegistry;
   readonly bannerManager: BannerManager;
   readonly consentHelper: ConsentHelper;
   readonly otherAdUnitRegistry: OtherAdUnitRegistry;
@@ -29,7 +31,7 @@ export interface AdsStartup {
 
 function appAdsStartup(): AdsStartup {
   return {
-    dispatcher: NavigationDispatcher.instance,
+    dispatcher: NavigationInterceptors.instance,
     bannerManager: BannerManager.instance,
     consentHelper: ConsentHelper.instance,
     otherAdUnitRegistry: OtherAdUnitRegistry.instance,
@@ -93,10 +95,6 @@ export async function initializeAds(config: AppConfig, startup: AdsStartup = app
     reportAdsInitError(error, text);
     debugPrint(text);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** The crash report is sent, not awaited: start-up must not wait on the crash client. */

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import { EventEndpointConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/records';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
 import { FakeAdsSdk, gameScreenWithAds, NO_FILL, type FakeInterstitialAd } from '../testing/fakeAds';
 import { fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AdMobInterstitialUnit } from './adUnits';
 import { InterstitialManager, type InterstitialServices } from './interstitialManager';
-import { randomIntInRange, type RandomSource } from './randomIntInRange';
+import { randomIntInRange, type RandomSource } from '../app/randomIntInRange';
 
 const T0 = 1_767_225_600_000;
 const GAME_ROUTE = '/htmlarchive_1718203344_a3f9c21e7b';

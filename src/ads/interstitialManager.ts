@@ -1,14 +1,13 @@
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { logAnalyticsEvent } from '../analytics/events';
 import { debugLog } from '../app/debugLog';
-import type { ScreenConfig } from '../app/config';
+import type { ScreenConfig } from '../app/screenConfigs';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
-import type { AdsSdk } from '../platform/ads';
-import type { NavigationInterceptor } from '../screens/navigation/dispatcher';
+import type { NavigationInterceptor } from '../app/navigationInterceptor';
 import { forEachCheckedSync } from '../toolkit/concurrentModification';
-import type { InterstitialAdUnit } from './adUnits';
-import { newRandomSource, randomIntInRange, type RandomSource } from './randomIntInRange';
+import type { InterstitialAdUnit, InterstitialUnitServices } from '../app/adUnitTypes';
+import { newRandomSource, randomIntInRange, type RandomSource } from '../app/randomIntInRange';
 
 /** What the pacing asks of the event endpoint's client. */
 export interface InterstitialNetworkGate {
@@ -18,15 +17,9 @@ export interface InterstitialNetworkGate {
 }
 
 /** What the manager and its units reach outside themselves; tests hand in doubles. */
-export interface InterstitialServices {
-  readonly ads: () => AdsSdk;
-  /** The wall clock, in milliseconds since the epoch. */
-  readonly now: () => number;
+export interface InterstitialServices extends InterstitialUnitServices {
   readonly newRandomSource: () => RandomSource;
   readonly analyticsClient: () => InterstitialNetworkGate;
-  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => Promise<void>;
-  readonly debugLog: (message: string) => void;
-  readonly reportUncaught: (error: unknown) => void;
 }
 
 export const appInterstitialServices: InterstitialServices = {

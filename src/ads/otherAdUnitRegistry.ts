@@ -1,4 +1,4 @@
-import type { OtherAdUnit } from './adUnits';
+import type { OtherAdUnit } from '../app/adUnitTypes';
 
 /** Where units of the third kind register; this app configures none. */
 export class OtherAdUnitRegistry {

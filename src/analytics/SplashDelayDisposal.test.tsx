@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EventEndpointConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/records';
 import { fakeClock, fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AnalyticsClient } from './analyticsClient';
 import { SplashDelayDisposal } from './SplashDelayDisposal';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { EventEndpointConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/records';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply, type FakeRequest } from '../testing/fakePlatform';
 import { BrowserAppLifecycle } from '../platform/appLifecycle';
 import { BrowserHttpService } from '../platform/http';

@@ -1,12 +1,12 @@
-import { UnsetFieldError } from '../app/config';
-import type { EventEndpointConfig } from '../app/config';
-import { randomIntInRange } from '../ads/randomIntInRange';
+import { UnsetFieldError } from '../app/errors';
+import type { EventEndpointConfig } from '../app/records';
+import { randomIntInRange } from '../app/randomIntInRange';
 import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import { responseText, type HttpClient, type HttpService } from '../platform/http';
 import { testControl } from '../platform/testControl';
-import { errorText } from './errorText';
+import { errorText } from '../app/errorText';
 import { readPingReply, type PingSettings } from './pingReply';
 import { SplashDelayStream } from './splashDelayStream';
 

@@ -1,9 +1,10 @@
-import type { ScreenConfig } from '../app/config';
+import type { ScreenConfig } from '../app/screenConfigs';
 import { platform } from '../platform';
 import type { FirebaseAnalytics } from '../platform/firebase';
 import type { PreferencesStore } from '../platform/preferences';
-import { errorText } from './errorText';
-import { NavigationDispatcher, type NavigationInterceptor } from '../screens/navigation/dispatcher';
+import { errorText } from '../app/errorText';
+import { NavigationInterceptors } from '../app/navigationInterceptor';
+import type { NavigationInterceptor } from '../app/navigationInterceptor';
 
 export const FIREBASE_ANALYTICS_ENABLED = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -51,5 +52,5 @@ export class FirebaseAnalyticsObserver implements NavigationInterceptor {
 }
 
 export function registerFirebaseAnalyticsObserver(): void {
-  NavigationDispatcher.instance.interceptors.push(FirebaseAnalyticsObserver.instance);
+  NavigationInterceptors.instance.interceptors.push(FirebaseAnalyticsObserver.instance);
 }

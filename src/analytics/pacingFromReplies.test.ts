@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdMobInterstitialUnit } from '../ads/adUnits';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { activitiesList } from '../app/tables';
-import { EventEndpointConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/records';
 import { FakeAdsSdk, type FakeInterstitialAd } from '../testing/fakeAds';
 import { fakeClock, fakeHttp, fakeLifecycle } from '../testing/fakePlatform';
 import { AnalyticsClient, PING_INTERVAL_MS } from './analyticsClient';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EventEndpointConfig } from '../app/config';
+import { EventEndpointConfig } from '../app/records';
 import { fakeClock, fakeHttp, fakeLifecycle, type FakeReply } from '../testing/fakePlatform';
 import { AnalyticsClient, MAX_PING_REPLY_BYTES } from './analyticsClient';
 import { MAX_SPLASH_DELAY } from './pingReply';

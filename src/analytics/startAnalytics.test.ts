@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/appConfig';
+import { buildAppConfig } from '../app/buildAppConfig';
 import { settings } from '../app/settings';
 import { Flurry } from '../platform/flurry';
 import { recordingChannel } from '../testing/fakePlatform';

@@ -1,7 +1,7 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../app/appConfig';
 import { platform } from '../platform';
 import type { Flurry } from '../platform/flurry';
-import { errorText } from './errorText';
+import { errorText } from '../app/errorText';
 import { APP_LAUNCH_EVENT, logAnalyticsEvent } from './events';
 
 /** Analytics is optional: a failing SDK call is printed and the app goes on. */

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './appConfig';
-import { AppIdentity, AppIdentityHolder, DashboardScreenConfig, HtmlArchiveScreenConfig, SetOnceError, UserRecord } from './config';
+import { buildAppConfig } from './buildAppConfig';
+import { AppIdentity, AppIdentityHolder } from './records';
+import { DashboardScreenConfig, HtmlArchiveScreenConfig } from './screenConfigs';
+import { SetOnceError } from './errors';
+import { UserRecord } from './session';
 import { activitiesList, dashboardScreen, htmlArchiveScreen } from './tables';
 
 function gameScreen(changes: Partial<ConstructorParameters<typeof HtmlArchiveScreenConfig>[0]> = {}) {

@@ -7,8 +7,8 @@ import { chooseSupportedLocales, isRightToLeft, parseLocaleTag } from '../screen
 import { isPackagedFile } from '../toolkit/assets';
 import { defaultWebViewSettings } from '../toolkit/webview';
 import { frameAttributes } from '../toolkit/webview/settings';
-import { buildAppConfig } from './appConfig';
-import { HtmlArchiveScreenConfig } from './config';
+import { buildAppConfig } from './buildAppConfig';
+import { HtmlArchiveScreenConfig } from './screenConfigs';
 
 // The page's HTML draws the first screen and starts its web view before any of the app's code has
 // run, so it repeats a few things the app is configured with; they must agree.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developerLog';
 import { fakePlatform } from '../testing/fakePlatform';
-import { buildAppConfig } from './appConfig';
+import { buildAppConfig } from './buildAppConfig';
 import { addActivityTag, main, releaseName, type StartupHost } from './main';
 
 const steps: string[] = [];

@@ -7,11 +7,14 @@ import { installPlatform, platform, type Platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
 import { setStateErrorReporter } from '../toolkit/state';
-import { buildAppConfig } from './appConfig';
-import { AppSession, type AppConfig } from './config';
+import { buildAppConfig } from './buildAppConfig';
+import { AppSession } from './session';
+import type { AppConfig } from './appConfig';
 import { debugLog } from './debugLog';
+import { errorText } from './errorText';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
+// eslint-disable-next-line import-x/no-cycle -- startupFailure takes StartupHost from here; to be untangled with the start-up work
 import { runRootOrFailureScreen } from './startupFailure';
 
 /** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */
@@ -91,5 +94,5 @@ export async function launchApp(config: AppConfig, session: AppSession, host: St
 
 export function onFirebaseInitError(error: unknown): void {
   debugLog('Firebase init(analytics) failed');
-  debugLog(error instanceof Error ? error.toString() : String(error));
+  debugLog(errorText(error));
 }

@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences';
-import { AppSession, SessionExtras, UserRecord } from './config';
+import { ValueRecord } from './valueEquality';
 
 /** Fills the app-state record; the preferences start loading and nobody waits for them here. */
 export function initAppSession(session: AppSession, preferences: PreferencesStore): AppSession {
@@ -9,4 +9,37 @@ export function initAppSession(session: AppSession, preferences: PreferencesStor
   session.extras = new SessionExtras();
   session.user = new UserRecord();
   return session;
+}
+
+export class UserRecord extends ValueRecord {
+  constructor(
+    readonly flag = false,
+    readonly textA = '',
+    readonly textB = '',
+    readonly textC = '',
+    readonly textD = '',
+    readonly textE = '',
+    readonly textF = '',
+    readonly optionalA: unknown = null,
+    readonly optionalB: unknown = null,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  protected get equalityFields(): readonly unknown[] {
+    return [this.flag, this.textA, this.textB, this.textC, this.textD, this.textE, this.textF, this.optionalA, this.optionalB];
+  }
+}
+
+export class SessionExtras extends ValueRecord {
+  protected get equalityFields(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The app-state record made at start and handed to the root beside the configuration. */
+export class AppSession {
+  user: UserRecord = new UserRecord();
+  extras: SessionExtras = new SessionExtras();
 }

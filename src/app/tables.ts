@@ -1,16 +1,6 @@
-import { AdMobBannerUnit, AdMobInterstitialUnit, type OtherAdUnit } from '../ads/adUnits';
-import {
-  AboutScreenConfig,
-  ActivityEntry,
-  DashboardLink,
-  DashboardScreenConfig,
-  EventEndpointConfig,
-  HtmlArchiveScreenConfig,
-  ScrollController,
-  type AppDrawer,
-  type DashboardItem,
-  type HtmlArchiveDashboardTile,
-} from './config';
+import { EventEndpointConfig } from './records';
+import { AboutScreenConfig, DashboardLink, DashboardScreenConfig, HtmlArchiveScreenConfig } from './screenConfigs';
+import { ActivityEntry, ScrollController, type AppDrawer, type DashboardItem, type HtmlArchiveDashboardTile } from './shellItems';
 import { lazy } from './lazy';
 import { aboutText, gameDescription } from './productTexts';
 import { settings } from './settings';
@@ -119,10 +109,6 @@ export const appDrawer = lazy(
       scrollController: new ScrollController(),
     }),
 );
-
-export const interstitialAdUnits = lazy(() => Object.freeze([new AdMobInterstitialUnit(settings.admobInterstitialUnitId)]));
-export const bannerAdUnits = lazy(() => Object.freeze([new AdMobBannerUnit(settings.admobBannerUnitId)]));
-export const otherAdUnits = lazy((): readonly OtherAdUnit[] => Object.freeze([]));
 
 export const eventEndpointSettings = lazy(
   () =>

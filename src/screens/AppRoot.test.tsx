@@ -15,8 +15,8 @@ async function freshRoot() {
   (await import('../platform')).installPlatform(fakePlatform());
   const { AppRoot } = await import('./AppRoot');
   const { AnalyticsClient } = await import('../analytics/analyticsClient');
-  const { buildAppConfig } = await import('../app/appConfig');
-  const { AppSession } = await import('../app/config');
+  const { buildAppConfig } = await import('../app/buildAppConfig');
+  const { AppSession } = await import('../app/session');
   return { AppRoot, AnalyticsClient, buildAppConfig, AppSession };
 }
 

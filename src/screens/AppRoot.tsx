@@ -1,7 +1,9 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppIdentityHolder, type AppConfig, type AppSession } from '../app/config';
+import { AppIdentityHolder } from '../app/records';
+import type { AppConfig } from '../app/appConfig';
+import type { AppSession } from '../app/session';
 import { platform } from '../platform';
 import { testControl } from '../platform/testControl';
 import { createLazyProvider } from '../toolkit/lazyProvider';

@@ -1,5 +1,5 @@
 import { createContext, use, type ReactNode } from 'react';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../app/appConfig';
 import { ProviderNotFoundError } from '../toolkit/lazyProvider';
 
 const AppConfigContext = createContext<AppConfig | null>(null);

@@ -1,4 +1,5 @@
-import type { AppConfig, AppSession } from '../app/config';
+import type { AppConfig } from '../app/appConfig';
+import type { AppSession } from '../app/session';
 import { platform } from '../platform';
 import { AppRoot } from './AppRoot';
 import { OptionalFeatureScope } from './language/optionalFeature';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/appConfig';
-import { ActivityEntry, makeAppConfig } from '../app/config';
+import { buildAppConfig } from '../app/buildAppConfig';
+import { ActivityEntry } from '../app/shellItems';
+import { makeAppConfig } from '../app/appConfig';
 import { aboutScreen, activitiesList, dashboardRoute, dashboardScreen, htmlArchiveScreen, initHtmlArchiveTile } from '../app/tables';
 import { mapByRoute } from './navigation/observers';
 import { buildRouteTable } from './routes';

@@ -1,12 +1,7 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import {
-  AboutScreenConfig,
-  DashboardScreenConfig,
-  HtmlArchiveScreenConfig,
-  ScrollController,
-  type ActivityEntry,
-  type AppConfig,
-} from '../app/config';
+import { AboutScreenConfig, DashboardScreenConfig, HtmlArchiveScreenConfig } from '../app/screenConfigs';
+import { ScrollController, type ActivityEntry } from '../app/shellItems';
+import type { AppConfig } from '../app/appConfig';
 import { WebViewPage } from '../webcontent/WebViewPage';
 import { useAppConfig } from './appConfigContext';
 import { mapByRoute } from './navigation/observers';

@@ -11,7 +11,7 @@ import type {
   InterstitialLoadCallbacks,
   ResponseInfo,
 } from '../platform/ads';
-import { HtmlArchiveScreenConfig } from '../app/config';
+import { HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import type { ConsentForm, ConsentRequestParameters, ConsentSdk, ConsentStatus, FormError } from '../platform/consent';
 
 export interface ScreenAds {

@@ -1,8 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AnalyticsClient } from '../analytics/analyticsClient';
-import { buildAppConfig } from '../app/appConfig';
-import { AppIdentityHolder, type AppConfig } from '../app/config';
+import { buildAppConfig } from '../app/buildAppConfig';
+import { AppIdentityHolder } from '../app/records';
+import type { AppConfig } from '../app/appConfig';
 import { eventEndpointSettings } from '../app/tables';
 import { installPlatform, type Platform } from '../platform';
 import { AppConfigProvider } from '../screens/appConfigContext';

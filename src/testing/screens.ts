@@ -1,4 +1,4 @@
-import { DashboardScreenConfig, type DashboardLink } from '../app/config';
+import { DashboardScreenConfig, type DashboardLink } from '../app/screenConfigs';
 
 /** A dashboard of its own (with a fresh tile cache) that shows the given links. */
 export function dashboardWith(links: readonly DashboardLink[], route = '/dash'): DashboardScreenConfig {

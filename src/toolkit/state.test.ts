@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventModel, setStateErrorReporter, StateModel } from './state';
+import { EventModel, ListenerSet, setStateErrorReporter, StateModel } from './state';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -72,5 +72,34 @@ describe('the default reporter', () => {
     });
     model.emit(1);
     expect(error).toHaveBeenCalledWith(new Error('listener'));
+  });
+});
+
+describe('a listener set', () => {
+  it('tells the listeners of the moment in order, hands each failure over at once, and forgets removed ones', () => {
+    const set = new ListenerSet<number>();
+    const calls: string[] = [];
+    const late = (value: number): void => {
+      calls.push(`late ${value}`);
+    };
+    const removeFirst = set.add((value) => {
+      calls.push(`first ${value}`);
+      set.add(late);
+    });
+    set.add((value) => {
+      calls.push(`failing ${value}`);
+      throw new Error(`no ${value}`);
+    });
+    set.add((value) => {
+      calls.push(`last ${value}`);
+    });
+
+    set.notify(1, (error) => calls.push(`error ${(error as Error).message}`));
+    removeFirst();
+    set.notify(2, (error) => calls.push(`error ${(error as Error).message}`));
+    set.clear();
+    set.notify(3, () => calls.push('unexpected'));
+
+    expect(calls).toEqual(['first 1', 'failing 1', 'error no 1', 'last 1', 'failing 2', 'error no 2', 'last 2', 'late 2']);
   });
 });

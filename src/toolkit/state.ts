@@ -11,16 +11,51 @@ export function setStateErrorReporter(report: (error: unknown) => void): void {
   reportStateError = report;
 }
 
+function report(error: unknown): void {
+  try {
+    reportStateError(error);
+  } catch {
+    // A reporter that fails itself has nowhere left to report to.
+  }
+}
+
 /** One failing listener must not keep the others, or the holder's later states, from anyone. */
 function reported(call: () => void): void {
   try {
     call();
   } catch (error) {
-    try {
-      reportStateError(error);
-    } catch {
-      // A reporter that fails itself has nowhere left to report to.
+    report(error);
+  }
+}
+
+/**
+ * The listeners of one holder, told in the order they came. A listener added or removed while
+ * the others are told takes effect from the next value on.
+ */
+export class ListenerSet<T> {
+  readonly #listeners = new Set<Listener<T>>();
+
+  /** Returns the call that removes the listener again. */
+  add(listener: Listener<T>): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Tells every listener; what one throws goes to `onError` at once, and the rest are told still. */
+  notify(value: T, onError: (error: unknown) => void): void {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(value);
+      } catch (error) {
+        onError(error);
+      }
     }
+  }
+
+  clear(): void {
+    this.#listeners.clear();
   }
 }
 
@@ -30,7 +65,7 @@ function reported(call: () => void): void {
  */
 export class StateModel<S> {
   #state: S;
-  #listeners = new Set<Listener<S>>();
+  readonly #listeners = new ListenerSet<S>();
   #closed = false;
 
   constructor(initial: S) {
@@ -49,17 +84,10 @@ export class StateModel<S> {
   emit(state: S): void {
     if (this.#closed) return;
     this.#state = state;
-    for (const listener of [...this.#listeners]) {
-      reported(() => {
-        listener(state);
-      });
-    }
+    this.#listeners.notify(state, report);
   }
 
-  subscribe = (listener: Listener<S>): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: Listener<S>): (() => void) => this.#listeners.add(listener);
 
   close(): void {
     this.#closed = true;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { HtmlArchiveScreenConfig } from '../app/config';
+import type { HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import { debugLog } from '../app/debugLog';
 import { useAppConfig } from '../screens/appConfigContext';
 import { reportUncaught } from '../app/reportUncaught';
@@ -8,6 +8,7 @@ import { openUrlExternally } from '../screens/openUrlExternally';
 import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
 import { useBackGuard, useNavigator } from '../toolkit/navigator';
 import { defaultWebViewSettings, WebView, type NavigationDecision } from '../toolkit/webview';
+// eslint-disable-next-line import-x/no-cycle -- archivePages builds this page; to be untangled after the start-up work lands
 import { loadArchivePage } from './archivePages';
 import { handleWebViewLink, type LinkHandlers } from './links';
 import { WebViewPageModel } from './model';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HtmlArchiveScreenConfig } from '../app/config';
+import type { HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import { htmlArchiveScreen } from '../app/tables';
 import type { NavigatorController, RouteDefinition } from '../toolkit/navigator';
 import { loadArchivePage } from './archivePages';

@@ -1,8 +1,9 @@
-import type { HtmlArchiveScreenConfig } from '../app/config';
+import type { HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import type { NavigatorController } from '../toolkit/navigator';
 import { loadPackagedText } from '../toolkit/assets';
 import { archiveFilePath } from './links';
 import { errorPageAsset } from './model';
+// eslint-disable-next-line import-x/no-cycle -- WebViewPage loads archive pages through this file; to be untangled after the start-up work lands
 import { WebViewPage } from './WebViewPage';
 
 /** Pushes a new web content page for `config`: unnamed, kept alive while covered. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, type HtmlArchiveScreenConfig, type ScreenConfig } from '../app/config';
+import { ActivityEntry } from '../app/shellItems';
+import type { HtmlArchiveScreenConfig, ScreenConfig } from '../app/screenConfigs';
 import { aboutScreen, activitiesList, dashboardScreen, htmlArchiveScreen } from '../app/tables';
 import { archiveFilePath, handleWebViewLink, type LinkHandlers } from './links';
 

@@ -1,6 +1,7 @@
-import { HtmlArchiveScreenConfig, type ActivityEntry, type ScreenConfig } from '../app/config';
-
-export type NavigationDecision = 'allow' | 'cancel';
+import { HtmlArchiveScreenConfig, type ScreenConfig } from '../app/screenConfigs';
+import { errorText } from '../app/errorText';
+import type { ActivityEntry } from '../app/shellItems';
+import type { NavigationDecision } from '../toolkit/webview';
 
 /** The app's own scheme, in exactly the two spellings links use. */
 export const APP_SCHEMES = ['tolvaneV3://', 'tolvanev3://'] as const;
@@ -48,7 +49,7 @@ export function handleWebViewLink(url: string, handlers: LinkHandlers): Navigati
       else handlers.openScreen(screen);
       return 'cancel';
     } catch (error) {
-      handlers.debugLog(error instanceof Error ? error.toString() : String(error));
+      handlers.debugLog(errorText(error));
       return 'allow';
     }
   }

@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../../app/appConfig';
-import { makeAppConfig, ScrollController } from '../../app/config';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import { makeAppConfig } from '../../app/appConfig';
+import { ScrollController } from '../../app/shellItems';
 import { aboutScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import AboutPage from './AboutPage';

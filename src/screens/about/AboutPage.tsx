@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import type { AboutScreenConfig, ScrollController } from '../../app/config';
+import type { AboutScreenConfig } from '../../app/screenConfigs';
+import type { ScrollController } from '../../app/shellItems';
 import { cssColor, useThemeData, withOpacity } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
 import { reportUncaught } from '../../app/reportUncaught';

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
 import { SCRIPT_CATEGORY_INDEX, useThemeData, type ThemeData, type Typography } from '../../toolkit/theme';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
 import { AppBarTitle, TOOLBAR_HEIGHT, TOP_INSET_CSS, ToolbarRow, buildPageAppBarActions } from './appBarRules';
 

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
 import { useModelState } from '../../toolkit/state';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
 import { SearchModel, SearchModelProvider } from '../search/searchModel';
 import { BAR_HEIGHT_CSS, TOP_INSET_CSS, ToolbarRow, buildAppBarActions } from './appBarRules';

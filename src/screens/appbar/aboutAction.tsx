@@ -5,7 +5,7 @@ import { ABOUT_ROUTE } from '../../app/tables';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
 import { useThemeData } from '../../toolkit/theme';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 
 // The about page is pushed straight on the navigator: no interceptor (and so no ad) stands in front of it.
 function openAbout(navigator: NavigatorController): void {

@@ -1,6 +1,6 @@
-import type { DashboardScreenConfig, ScreenConfig } from '../../app/config';
+import type { DashboardScreenConfig, ScreenConfig } from '../../app/screenConfigs';
 import { ABOUT_ROUTE } from '../../app/tables';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import { aboutAction } from './aboutAction';
 
 /** A framed page's actions: the screen's own, then About, which the about page itself leaves out. */

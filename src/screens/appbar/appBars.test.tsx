@@ -2,19 +2,13 @@ import IconButton from '@mui/material/IconButton';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  AboutScreenConfig,
-  HtmlArchiveScreenConfig,
-  ScrollController,
-  type LeadingControl,
-  type ScreenConfig,
-  type ScreenConfigFields,
-} from '../../app/config';
+import { AboutScreenConfig, HtmlArchiveScreenConfig, type LeadingControl, type ScreenConfig, type ScreenConfigFields } from '../../app/screenConfigs';
+import { ScrollController } from '../../app/shellItems';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import type { NavigatorController } from '../../toolkit/navigator';
 import AboutPage from '../about/AboutPage';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import type { NavigatorController } from '../../toolkit/navigator';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 

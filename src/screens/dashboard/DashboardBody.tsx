@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { DashboardScreenConfig } from '../../app/config';
+import type { DashboardScreenConfig } from '../../app/screenConfigs';
 import { useNavigator } from '../../toolkit/navigator';
 import type { ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';

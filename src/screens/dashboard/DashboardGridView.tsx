@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import type { DashboardItem, GridLayout } from '../../app/config';
+import type { DashboardItem, GridLayout } from '../../app/shellItems';
 import { HtmlArchiveDashboardTile } from './DashboardTile';
 
 const listKeys = new WeakMap<readonly DashboardItem[], number>();

@@ -1,11 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardLink, type DashboardScreenConfig, type ScreenConfig } from '../../app/config';
+import { DashboardLink, type DashboardScreenConfig, type ScreenConfig } from '../../app/screenConfigs';
 import { dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { dashboardWith } from '../../testing/screens';
-import { NavigationDispatcher, type NavigationInterceptor } from '../navigation/dispatcher';
+import { NavigationDispatcher } from '../navigation/dispatcher';
+import type { NavigationInterceptor } from '../../app/navigationInterceptor';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 import DashboardPage from './DashboardPage';
 

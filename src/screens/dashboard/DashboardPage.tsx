@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DashboardScreenConfig } from '../../app/config';
+import type { DashboardScreenConfig } from '../../app/screenConfigs';
 import { useAppConfig } from '../appConfigContext';
 import { PageFrame, resolvePageTheme } from '../scaffold/PageFrame';
 import { SearchModel, SearchModelProvider } from '../search/searchModel';

@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { ReactNode } from 'react';
-import type { HtmlArchiveDashboardTile as HtmlArchiveTileRecord } from '../../app/config';
+import type { HtmlArchiveDashboardTile as HtmlArchiveTileRecord } from '../../app/shellItems';
 import { useNavigator } from '../../toolkit/navigator';
 import { cssColor, textStyleCss, useThemeData, type Argb, type TextStyleData } from '../../toolkit/theme';
 import { NavigationDispatcher } from '../navigation/dispatcher';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityEntry, DashboardLink, type DashboardItem } from '../../app/config';
+import { ActivityEntry, type DashboardItem } from '../../app/shellItems';
+import { DashboardLink } from '../../app/screenConfigs';
 import { activitiesList, dashboardRoute, htmlArchiveScreen, initHtmlArchiveTile } from '../../app/tables';
 import { dashboardWith } from '../../testing/screens';
 import { dashboardItems } from './dashboardItems';

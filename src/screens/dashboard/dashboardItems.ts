@@ -1,4 +1,5 @@
-import type { ActivityEntry, DashboardItem, DashboardScreenConfig } from '../../app/config';
+import type { ActivityEntry, DashboardItem } from '../../app/shellItems';
+import type { DashboardScreenConfig } from '../../app/screenConfigs';
 
 /** What a search of a list throws when nothing matches: the link names no configured screen. */
 export class NoElementError extends Error {

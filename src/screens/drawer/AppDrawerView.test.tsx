@@ -1,13 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ScrollController, type ScreenConfig } from '../../app/config';
+import { ScrollController } from '../../app/shellItems';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import type { NavigatorController } from '../../toolkit/navigator';
 import AboutPage from '../about/AboutPage';
 import DashboardPage from '../dashboard/DashboardPage';
-import { NavigationDispatcher, type NavigationInterceptor } from '../navigation/dispatcher';
+import { NavigationDispatcher } from '../navigation/dispatcher';
+import type { NavigationInterceptor } from '../../app/navigationInterceptor';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 
 const game = htmlArchiveScreen();

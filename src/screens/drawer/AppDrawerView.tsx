@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useMemo, type ReactNode } from 'react';
-import type { AppDrawer, DrawerDivider, DrawerScreenItem, ScrollController } from '../../app/config';
+import type { AppDrawer, DrawerDivider, DrawerScreenItem, ScrollController } from '../../app/shellItems';
 import { ABOUT_ROUTE } from '../../app/tables';
 import { buildDrawerTheme } from '../../app/theme';
 import '../../toolkit/fontAwesomeGlyph';

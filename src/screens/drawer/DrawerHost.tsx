@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppDrawer } from '../../app/config';
+import type { AppDrawer } from '../../app/shellItems';
 import { useAddLocalHistoryEntry } from '../../toolkit/navigator';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { reportUncaught } from '../../app/reportUncaught';
-import { ScrollController } from '../../app/config';
+import { ScrollController } from '../../app/shellItems';
 import { useModelState } from '../../toolkit/state';
 import { StrokedCircularProgress } from '../search/progress';
 import { useScrollController } from '../scaffold/scrollOffset';

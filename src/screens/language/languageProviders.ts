@@ -1,4 +1,5 @@
 import { reportUncaught } from '../../app/reportUncaught';
+import { ListenerSet } from '../../toolkit/state';
 import { UnsupportedAppLanguageRepository, type AppLanguage, type AppLanguageRepository } from './appLanguage';
 import { AsyncValueModel, type AsyncValue } from './asyncValue';
 import { optionalFeatureProvider } from './optionalFeature';
@@ -52,7 +53,7 @@ function holdsValue(value: AsyncValue<unknown>): boolean {
  */
 export class SelectedLanguageNotifier {
   #state: AppLanguage | null = null;
-  readonly #listeners = new Set<(language: AppLanguage | null) => void>();
+  readonly #listeners = new ListenerSet<AppLanguage | null>();
   readonly #unwatch: () => void;
 
   constructor(readonly scope: ProviderScope) {
@@ -75,22 +76,15 @@ export class SelectedLanguageNotifier {
     return this.#state;
   }
 
-  subscribe = (listener: (language: AppLanguage | null) => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: (language: AppLanguage | null) => void): (() => void) => this.#listeners.add(listener);
 
   /** Chooses a language; every listener is told, and what they throw is raised together afterwards. */
   select(language: AppLanguage | null): void {
     this.#state = language;
     const errors: unknown[] = [];
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener(language);
-      } catch (error) {
-        errors.push(error);
-      }
-    }
+    this.#listeners.notify(language, (error) => {
+      errors.push(error);
+    });
     if (errors.length === 1) throw errors[0];
     if (errors.length > 1) throw new AggregateError(errors, 'Listeners of the selected language failed');
   }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { installPlatform } from '../../platform';
 import { fakePlatform } from '../../testing/fakePlatform';
 import type { NavigatorController } from '../../toolkit/navigator';
-import { NavigationDispatcher, type NavigationInterceptor } from './dispatcher';
+import { NavigationDispatcher } from './dispatcher';
+import { NavigationInterceptors, type NavigationInterceptor } from '../../app/navigationInterceptor';
 
 type Log = string[];
 
@@ -157,5 +158,10 @@ describe('NavigationDispatcher', () => {
     await dispatcher.closeDrawerAndOpenScreen(htmlArchiveScreen(), navigator);
     await settle();
     expect(log).toEqual(['pop', 'event:v3-navigation:HtmlArchiveScreenConfig', `push:${htmlArchiveScreen().route}`]);
+  });
+
+  it('the app-wide dispatcher asks the interceptors that ads and analytics registered', () => {
+    expect(NavigationDispatcher.instance).toBe(NavigationDispatcher.instance);
+    expect(NavigationDispatcher.instance.interceptors).toBe(NavigationInterceptors.instance.interceptors);
   });
 });

@@ -1,21 +1,10 @@
-import type { ScreenConfig } from '../../app/config';
-import { logAnalyticsEvent } from '../../analytics/events';
+import type { ScreenConfig } from '../../app/screenConfigs';
+import { logAnalyticsEvent, NAVIGATION_EVENT } from '../../analytics/events';
 import { platform } from '../../platform';
 import { reportUncaught } from '../../app/reportUncaught';
 import { forEachChecked, forEachCheckedSync } from '../../toolkit/concurrentModification';
 import type { NavigatorController } from '../../toolkit/navigator';
-
-/** Asked before every in-app navigation; may take it over (an interstitial ad, for one). */
-export interface NavigationInterceptor {
-  /** True: the interceptor owns the navigation and calls `proceed` itself, now or later. */
-  interceptNavigation(target: ScreenConfig, proceed: () => void): Promise<boolean>;
-  /**
-   * Told as a navigation goes on, before its route is pushed. `shown` is the screen the player
-   * sees once it has gone on: the target itself, except after a back press, whose target is the
-   * screen it left; null when the screen now on top is not a configured one.
-   */
-  afterNavigation(target: ScreenConfig, shown: ScreenConfig | null): void;
-}
+import { NavigationInterceptors, type NavigationInterceptor } from '../../app/navigationInterceptor';
 
 export interface DispatcherServices {
   readonly captureException: (error: unknown, hint: unknown) => Promise<void>;
@@ -32,13 +21,14 @@ export class NavigationDispatcher {
 
   /** The app's one dispatcher, made on first use. */
   static get instance(): NavigationDispatcher {
-    NavigationDispatcher.#instance ??= new NavigationDispatcher();
+    NavigationDispatcher.#instance ??= new NavigationDispatcher(platformServices, NavigationInterceptors.instance.interceptors);
     return NavigationDispatcher.#instance;
   }
 
-  readonly interceptors: NavigationInterceptor[] = [];
-
-  constructor(private readonly services: DispatcherServices = platformServices) {}
+  constructor(
+    private readonly services: DispatcherServices = platformServices,
+    readonly interceptors: NavigationInterceptor[] = [],
+  ) {}
 
   bypassInterceptors(_target: ScreenConfig): Promise<boolean> {
     return Promise.resolve(false);
@@ -74,7 +64,7 @@ export class NavigationDispatcher {
 
   /** The completion step: the navigation event, every interceptor told, then the navigation. */
   proceedWithNavigation(target: ScreenConfig, proceed: () => void, shown: ScreenConfig | null = target): void {
-    this.services.logEvent('v3-navigation', { to: target.typeName }).catch(reportUncaught);
+    this.services.logEvent(NAVIGATION_EVENT, { to: target.typeName }).catch(reportUncaught);
     forEachCheckedSync(this.interceptors, 'interceptors', (interceptor) => {
       interceptor.afterNavigation(target, shown);
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { activitiesList, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import type { DeviceOrientation } from '../../platform/orientation';
 import type { Route, RouteKind } from '../../toolkit/navigator';

@@ -1,4 +1,5 @@
-import type { ActivityEntry, ScreenConfig } from '../../app/config';
+import type { ActivityEntry } from '../../app/shellItems';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { platform } from '../../platform';
 import type { DeviceOrientation } from '../../platform/orientation';
 import { forEachCheckedSync } from '../../toolkit/concurrentModification';

@@ -1,6 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { AppIdentityHolder, type AppConfig, type ScreenConfig } from '../../app/config';
+import { AppIdentityHolder } from '../../app/records';
+import type { AppConfig } from '../../app/appConfig';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
 import { DrawerHost } from '../drawer/DrawerHost';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { useAppConfig } from '../appConfigContext';
 import { screenScaffoldActions } from '../appbar/actions';
 import { AppBarTitle, BAR_HEIGHT_CSS, appBarElevation, showsLeading } from '../appbar/appBarRules';

@@ -9,7 +9,7 @@ import type { NavigatorController } from '../../toolkit/navigator';
 import { AppThemeProvider, type ThemeLocalization } from '../../toolkit/theme';
 import { PullToRefreshIndicator } from '../../toolkit/webview/PullToRefreshIndicator';
 import { PullToRefreshController } from '../../toolkit/webview/pullToRefresh';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
 import { parseLocaleTag } from '../locales';
 import { loadLocalization } from '../localization';

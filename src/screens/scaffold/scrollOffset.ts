@@ -1,5 +1,5 @@
 import { useCallback, type UIEvent } from 'react';
-import type { ScrollController } from '../../app/config';
+import type { ScrollController } from '../../app/shellItems';
 
 function remember(controller: ScrollController, offset: number): void {
   controller.offset = offset;

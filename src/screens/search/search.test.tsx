@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DashboardScreenConfig, ScreenConfig } from '../../app/config';
+import type { DashboardScreenConfig, ScreenConfig } from '../../app/screenConfigs';
 import { aboutScreen, dashboardScreen, htmlArchiveScreen } from '../../app/tables';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { useBackGuard } from '../../toolkit/navigator';
 import { dashboardWith } from '../../testing/screens';
-import type { AppBarAction } from '../appBarAction';
+import type { AppBarAction } from '../../app/appBarAction';
 import DashboardPage from '../dashboard/DashboardPage';
 import { ScreenScaffold } from '../scaffold/ScreenScaffold';
 import { CloseSearch, OpenSearch, SearchClosed, SearchModel, SearchModelProvider } from './searchModel';

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { StateModel } from '../../toolkit/state';
 import { createLazyProvider } from '../../toolkit/lazyProvider';
 import type { SearchType } from './searchType';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ScreenConfig } from '../../app/config';
+import type { ScreenConfig } from '../../app/screenConfigs';
 import { testControl, type TestSearchControl, type TestSearchResult } from '../../platform/testControl';
 import { useRoute } from '../../toolkit/navigator';
 import { useAppConfig } from '../appConfigContext';
