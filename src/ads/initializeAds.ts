@@ -4,6 +4,7 @@ import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import { debugPrint } from '../platform/debugPrint';
 import { testControl } from '../platform/testControl';
+import { withTimeLimit } from '../toolkit/timeLimit';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
 import type { AdUnit } from './adUnits';
 import { BannerManager } from './bannerManager';
@@ -13,6 +14,12 @@ import { OtherAdUnitRegistry } from './otherAdUnitRegistry';
 
 /** The lowest Android SDK level the ad SDK runs on. */
 export const MIN_ADS_SDK_LEVEL = 20;
+
+/**
+ * The device-information service answers at once on a healthy device; one that does not answer in
+ * this time is treated as failing, so the shell is not held back by it.
+ */
+export const DEVICE_INFO_LIMIT_MS = 2000;
 
 export const ADS_INIT_ERROR_HINT = 'Exception in ads initialization: ';
 
@@ -53,7 +60,7 @@ export async function initializeAds(config: AppConfig, startup: AdsStartup = app
     const control = testControl();
     if (control) control.interstitialManager = manager;
 
-    const { sdkInt } = await platform().deviceInfo.androidInfo();
+    const { sdkInt } = await withTimeLimit('The device information', DEVICE_INFO_LIMIT_MS, () => platform().deviceInfo.androidInfo());
     // No level (a browser) means no old Android release to spare, so the ads go on.
     if (sdkInt !== null && sdkInt < MIN_ADS_SDK_LEVEL) return;
 

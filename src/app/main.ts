@@ -73,8 +73,10 @@ export function runAppAfterAds(config: AppConfig, session: AppSession, host: Sta
 }
 
 export async function launchApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
-  platform()
-    .firebase.initializeApp()
+  // A throw before Firebase answers is Firebase failing, like a rejection: the app still starts.
+  new Promise<void>((resolve) => {
+    resolve(platform().firebase.initializeApp());
+  })
     .then(registerFirebaseAnalyticsObserver, onFirebaseInitError)
     .catch(reportUncaught);
   // The splash delay stream closes with the user interface it was drawn for.
