@@ -95,6 +95,8 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
   };
   frame.addEventListener('load', onLoad);
   watch(); // it may be showing its document already
+  // The page held what the content asked for before this code ran; those come first.
+  navigations.unshift(...takeEarlyNavigations(frame));
   const shown = frame.contentDocument;
   if (!showsInitialBlank(frame) && (shown === null || shown.readyState === 'complete')) loaded();
 
@@ -144,6 +146,25 @@ export function dropInitialFrame(): void {
  */
 export function initialFrameLoaded(limitMs: number): Promise<void> {
   return Promise.race([firstLoad, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+/** Where the page's own script (index.html) hands over the navigations it held. */
+const EARLY_HOLD = Symbol.for('fernhollow.heldNavigations');
+
+function takeEarlyNavigations(frame: HTMLIFrameElement): readonly HeldNavigation[] {
+  const take = (frame as unknown as Record<symbol, (() => unknown) | undefined>)[EARLY_HOLD];
+  if (typeof take !== 'function') return [];
+  try {
+    const held: unknown = take();
+    return Array.isArray(held) ? held.filter(isHeldNavigation) : [];
+  } catch {
+    return [];
+  }
+}
+
+function isHeldNavigation(value: unknown): value is HeldNavigation {
+  const v = value as Partial<HeldNavigation> | null;
+  return typeof v?.url === 'string' && typeof v.reload === 'boolean';
 }
 
 function showsInitialBlank(frame: HTMLIFrameElement): boolean {
