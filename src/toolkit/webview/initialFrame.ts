@@ -155,7 +155,7 @@ function takeEarlyNavigations(frame: HTMLIFrameElement): readonly HeldNavigation
   const take = (frame as unknown as Record<symbol, (() => unknown) | undefined>)[EARLY_HOLD];
   if (typeof take !== 'function') return [];
   try {
-    const held: unknown = take();
+    const held = take();
     return Array.isArray(held) ? held.filter(isHeldNavigation) : [];
   } catch {
     return [];
