@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { use, useEffect, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppIdentityHolder, type AppConfig, type ScreenConfig } from '../../app/config';
 import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
+import { DrawerLeftOutContext } from '../drawer/drawerControl';
 import { DrawerHost } from '../drawer/DrawerHost';
 
 /** A screen is drawn in its own theme when it has one, else in the app's. */
@@ -49,6 +50,7 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
   useIdentityReadAfterBuild();
   const appConfig = useAppConfig();
   const theme = resolvePageTheme(config, appConfig);
+  const withDrawer = config.leading === 'drawer' && !use(DrawerLeftOutContext);
   const frame = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
@@ -58,7 +60,7 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
   return (
     <main aria-label={label} style={{ height: '100%' }}>
       <AppThemeProvider theme={theme}>
-        <FrameSurface>{config.leading === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
+        <FrameSurface>{withDrawer ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
       </AppThemeProvider>
     </main>
   );
