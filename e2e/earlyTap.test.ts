@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
-import { poll, region, topPage } from './pages';
+import { gameFrame, layers, poll, region, topPage } from './pages';
 
 /** The game's own script, late as on a slow connection. */
 const GAME_SCRIPT = /\/downloaded_assets\/[^/]+\/game\.js$/;
@@ -35,6 +35,30 @@ describe('a tap in the game before the app has started', () => {
       game.locator('body').evaluate((body) => body.ownerDocument.defaultView?.performance.getEntriesByName('fernhollow:table-laid-out').length),
     ).toBe(1);
     await poll(() => opens(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a browser without the Navigation API', () => {
+  const browser = useBrowser();
+
+  it('follows the game\'s links through their clicks: Rules, back, then Menu', async () => {
+    const { page, context, errors } = await openApp(browser(), {
+      // In the app's page and in every frame.
+      initScript: `Object.defineProperty(window, 'navigation', { value: undefined });`,
+    });
+    const game = gameFrame(page);
+    await game.getByRole('button', { name: 'Stock' }).click();
+    await poll(() => game.locator('#moves').textContent()).toBe('1');
+    await game.getByRole('link', { name: 'Rules' }).click();
+    const rules = topPage(page).locator('iframe').contentFrame();
+    await rules.getByRole('heading', { level: 1, name: 'How to play' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await poll(() => layers(page)).toBe(1);
+    expect(await game.locator('#moves').textContent()).toBe('1');
+    await game.getByRole('link', { name: 'Menu' }).click();
+    await poll(() => region(page, 'Dashboard page').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

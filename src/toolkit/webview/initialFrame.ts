@@ -62,6 +62,14 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
     event.preventDefault();
     navigations.push({ url: event.destination.url, reload: event.navigationType === 'reload' });
   };
+  const onLinkClick = (event: MouseEvent): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as Partial<Element> | null;
+    const link = target?.closest?.<HTMLAnchorElement>('a[href], area[href]');
+    if (!link || link.hasAttribute('download')) return;
+    event.preventDefault();
+    navigations.push({ url: link.href, reload: false });
+  };
   // Every document of the frame has a window and a `navigation` of its own.
   const watch = (): void => {
     let doc: Document | null;
@@ -74,8 +82,16 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
     unwatch?.();
     unwatch = null;
     watched = doc;
-    const navigation = doc?.defaultView?.navigation;
-    if (!navigation) return;
+    if (!doc) return;
+    const navigation = (doc.defaultView as Partial<Window> | null)?.navigation;
+    if (!navigation) {
+      // No Navigation API: the content's own links, at least, wait for the view.
+      doc.addEventListener('click', onLinkClick);
+      unwatch = () => {
+        doc.removeEventListener('click', onLinkClick);
+      };
+      return;
+    }
     navigation.addEventListener('navigate', onNavigate);
     unwatch = () => {
       navigation.removeEventListener('navigate', onNavigate);
