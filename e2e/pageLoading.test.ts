@@ -84,4 +84,28 @@ describe("a page whose code is slow or does not arrive", () => {
     expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
     await context.close();
   });
+
+  it.each(['Try again', 'back'])('the game that could not load, on the first page: "%s" loads it again', async (how) => {
+    let block = true;
+    const { page, context } = await openApp(browser(), {
+      initScript: WATCH,
+      beforeOpen: async (ctx) => {
+        await ctx.route(/\/downloaded_assets\/[^/]+\/index\.html$/, (route) => (block ? route.abort('connectionreset') : route.fallback()));
+      },
+    });
+    const game = gameFrame(page);
+    await game.getByRole('heading', { level: 1, name: 'This page could not be loaded' }).waitFor();
+    block = false;
+    const startLength = await page.evaluate(() => history.length);
+    if (how === 'back') await page.goBack({ waitUntil: 'commit' });
+    else await game.getByRole('link', { name: 'Try again' }).click();
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    await poll(() => game.locator('.card').count()).toBe(52);
+    // Still in the app, on its one page.
+    expect(page.url()).toContain('127.0.0.1');
+    expect(await layers(page)).toBe(1);
+    await poll(() => page.evaluate(() => history.length)).toBe(startLength);
+    expect(await page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections)).toEqual([]);
+    await context.close();
+  });
 });
