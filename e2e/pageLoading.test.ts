@@ -29,12 +29,14 @@ describe("a page whose code is slow or does not arrive", () => {
       },
     });
     await region(page, 'Web view page').getByRole('button', { name: 'About' }).click();
-    const about = region(page, 'About page');
     const tapped = Date.now();
     // The page's own frame, its bar and back control, with the toolkit's progress indicator.
-    await about.getByRole('progressbar', { name: 'Loading About' }).waitFor();
+    const loading = region(page, 'Loading About');
+    await loading.getByRole('progressbar', { name: 'Loading About' }).waitFor();
     expect(Date.now() - tapped).toBeLessThan(1500);
-    expect(await about.getByRole('heading', { level: 1, name: 'About' }).isVisible()).toBe(true);
+    expect(await loading.getByRole('heading', { level: 1, name: 'About' }).isVisible()).toBe(true);
+    expect(await loading.getByRole('button', { name: 'Back' }).isVisible()).toBe(true);
+    const about = region(page, 'About page');
     await page.screenshot({ path: `${dir}/page-loading.png` });
 
     const failure = about.getByRole('heading', { level: 2, name: 'About could not load' });

@@ -5,8 +5,8 @@ import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { ScreenConfig } from '../app/config';
 import { reportUncaught } from '../app/reportUncaught';
 import { startupFailureTexts } from '../app/startupFailureTexts';
-import { DrawerLeftOutContext } from './drawer/drawerControl';
 import { retryFailedPageLoads } from './pageCode';
+import { StandInFrameContext } from './scaffold/standInFrame';
 import { ScreenScaffold } from './scaffold/ScreenScaffold';
 
 /**
@@ -17,24 +17,31 @@ import { ScreenScaffold } from './scaffold/ScreenScaffold';
 export function LoadingPage({ config, children }: { config: ScreenConfig; children: ReactNode }): ReactNode {
   return (
     <PageFailureBoundary config={config}>
-      <Suspense fallback={<StandInFrame config={config} body={<PageProgress label={config.title} />} />}>{children}</Suspense>
+      <Suspense
+        fallback={<StandInFrame config={config} label={`Loading ${config.title}`} body={<PageProgress label={`Loading ${config.title}`} />} />}
+      >
+        {children}
+      </Suspense>
     </PageFailureBoundary>
   );
 }
 
-/** The page's frame around what stands in for its content, without the drawer. */
-function StandInFrame({ config, body }: { config: ScreenConfig; body: ReactNode }): ReactNode {
+/**
+ * The page's frame around what stands in for its content, without the drawer. While the page
+ * loads, the frame is named for that, so that nothing takes it for the page itself.
+ */
+function StandInFrame({ config, label, body }: { config: ScreenConfig; label?: string; body: ReactNode }): ReactNode {
   return (
-    <DrawerLeftOutContext value={true}>
+    <StandInFrameContext value={label === undefined ? {} : { label }}>
       <ScreenScaffold config={config} body={body} />
-    </DrawerLeftOutContext>
+    </StandInFrameContext>
   );
 }
 
 function PageProgress({ label }: { label: string }): ReactNode {
   return (
     <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={`Loading ${label}`} />
+      <CircularProgress aria-label={label} />
     </div>
   );
 }

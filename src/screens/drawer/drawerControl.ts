@@ -11,9 +11,3 @@ export const DrawerControlContext = createContext<DrawerControl | null>(null);
 export function usePageDrawer(): DrawerControl | null {
   return use(DrawerControlContext);
 }
-
-/**
- * Set around a page's stand-in frames (its code still loading, or failed): they carry no drawer,
- * whose own code may be what failed, and their leading control goes back instead.
- */
-export const DrawerLeftOutContext = createContext(false);

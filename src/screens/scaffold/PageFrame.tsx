@@ -3,8 +3,8 @@ import { BannerSlot } from '../../ads/BannerSlot';
 import { AppIdentityHolder, type AppConfig, type ScreenConfig } from '../../app/config';
 import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
-import { DrawerLeftOutContext } from '../drawer/drawerControl';
 import { DrawerHost } from '../drawer/DrawerHost';
+import { StandInFrameContext } from './standInFrame';
 
 /** A screen is drawn in its own theme when it has one, else in the app's. */
 export function resolvePageTheme(config: ScreenConfig, appConfig: AppConfig): ThemeData {
@@ -50,7 +50,8 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
   useIdentityReadAfterBuild();
   const appConfig = useAppConfig();
   const theme = resolvePageTheme(config, appConfig);
-  const withDrawer = config.leading === 'drawer' && !use(DrawerLeftOutContext);
+  const standIn = use(StandInFrameContext);
+  const withDrawer = config.leading === 'drawer' && standIn === null;
   const frame = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
@@ -58,7 +59,7 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
     </div>
   );
   return (
-    <main aria-label={label} style={{ height: '100%' }}>
+    <main aria-label={standIn?.label ?? label} aria-busy={standIn?.label === undefined ? undefined : true} style={{ height: '100%' }}>
       <AppThemeProvider theme={theme}>
         <FrameSurface>{withDrawer ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
       </AppThemeProvider>
