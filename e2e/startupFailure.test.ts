@@ -36,6 +36,7 @@ describe('a start-up whose code does not arrive', () => {
     { what: 'the initial-frame code', locale: 'en-US', chunk: /\/_app\/initialFrame-[^/]*\.js$/, shot: 'startup-failure-initial-frame', reported: false },
     // Stalled rather than failed: after start-up's limit for its files.
     { what: "React's renderer (stalled)", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-stalled', reported: false, stall: true },
+    { what: 'the right-to-left style plugin (stalled)', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-stalled-ar', reported: false, stall: true },
   ])('when $what cannot be fetched: the could-not-load screen, the crash client told ($reported), a working retry', async ({ locale, chunk, shot, reported, stall }) => {
     mkdirSync(dir, { recursive: true });
     const reports: string[] = [];

@@ -58,7 +58,9 @@ firstScreenLoaded
     const reactRoot = createRoot(container);
     return main({
       platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
-      buildRoot: async (config, session) => (await screens).buildRoot(config, session),
+      // The root may wait for more of its code (a locale pack, the right-to-left style plugin).
+      buildRoot: (config, session) =>
+        withTimeLimit('The root', STARTUP_FILES_LIMIT_MS, async () => (await screens).buildRoot(config, session)),
       runApp: (root) => {
         shown = true;
         reactRoot.render(root);
