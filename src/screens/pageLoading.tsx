@@ -77,8 +77,11 @@ class PageFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 /** The could-not-load message inside a page's own frame. */
 export function PageLoadFailure({ title, onRetry }: { title: string; onRetry: () => void }): ReactNode {
   return (
+    // Its texts are English whatever the app's language, so they read left to right.
     <div
       role="alert"
+      lang="en"
+      dir="ltr"
       style={{
         display: 'flex',
         flexDirection: 'column',
