@@ -11,7 +11,7 @@ const composition = [
   'src/main.tsx',
   'src/framedGuard.ts',
   'src/app/main.ts',
-  'src/app/startupFailure*.{ts,tsx}',
+  'src/app/startupFailure.tsx',
   'src/app/buildAppConfig.ts',
 ];
 const layers = [

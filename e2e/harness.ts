@@ -43,6 +43,8 @@ export interface OpenOptions {
   readonly ads?: AdsOptions;
   /** Answers a request to an outside host itself; false leaves it to the harness's healthy reply. */
   readonly outside?: (route: Route) => Promise<boolean>;
+  /** When the opening is done: by default once the page has loaded; "commit" as soon as it starts to. */
+  readonly waitUntil?: 'load' | 'commit';
 }
 
 export interface AdsOptions {
@@ -112,7 +114,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const ads = adsScript(options.ads ?? {});
   if (ads) await page.addInitScript(ads);
   await options.beforeOpen?.(context);
-  await page.goto(base.href);
+  await page.goto(base.href, { waitUntil: options.waitUntil ?? 'load' });
   return { page, context, errors, outside, logs };
 }
 

@@ -35,4 +35,23 @@ describe('start-up in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['the device information', 'deviceInfoHangs'],
+    ['the "ump_outdate" channel', 'umpOutdateHangs'],
+  ])('shows the shell when %s never answers, once its time limit has passed', async (_what, knob) => {
+    const { page, context, errors } = await openApp(browser(), {
+      initScript: `window.__fernhollowTest = { ads: { ${knob}: true } };`,
+    });
+    // The About action is the app's own: the page's first paint has only the bar and its title.
+    const about = page.getByRole('button', { name: 'About' });
+    await about.waitFor({ timeout: 15_000 });
+    const shownAfter = await page.evaluate(() => performance.now());
+    // The limit is 2 s; the rest is the game's load and the app's own start on a busy machine.
+    expect(shownAfter).toBeGreaterThan(2000);
+    expect(shownAfter).toBeLessThan(9000);
+    await page.getByRole('main', { name: 'Web view page' }).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -30,15 +30,29 @@ describe('a start-up whose code does not arrive', () => {
     { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar', reported: true },
     // React itself: the page draws the screen, since none of the app's code can; nor can the crash client report.
     { what: "React's renderer", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-entry', reported: false },
-  ])('when $what cannot be fetched: the could-not-load screen, the crash client told ($reported), a working retry', async ({ locale, chunk, shot, reported }) => {
+    // The entry itself, and a file it cannot run without: the page's own HTML draws the screen.
+    { what: 'the entry', locale: 'en-US', chunk: /\/_app\/index-[^/]*\.js$/, shot: 'startup-failure-entry-file', reported: false },
+    { what: "the entry's settings", locale: 'ar-EG', chunk: /\/_app\/settings-[^/]*\.js$/, shot: 'startup-failure-entry-settings', reported: false },
+    { what: 'the initial-frame code', locale: 'en-US', chunk: /\/_app\/initialFrame-[^/]*\.js$/, shot: 'startup-failure-initial-frame', reported: false },
+    // Stalled rather than failed: after start-up's limit for its files.
+    { what: "React's renderer (stalled)", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-stalled', reported: false, stall: true },
+    { what: 'the right-to-left style plugin (stalled)', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-stalled-ar', reported: false, stall: true },
+  ])('when $what cannot be fetched: the could-not-load screen, the crash client told ($reported), a working retry', async ({ locale, chunk, shot, reported, stall }) => {
     mkdirSync(dir, { recursive: true });
     const reports: string[] = [];
     let block = true;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
     const { page, context } = await openApp(browser(), {
       locale,
       initScript: WATCH,
       beforeOpen: async (ctx) => {
-        await ctx.route(chunk, (route) => (block ? route.abort('connectionreset') : route.fallback()));
+        await ctx.route(chunk, async (route) => {
+          if (!block) return route.fallback();
+          if (!stall) return route.abort('connectionreset');
+          await released;
+          return route.abort('connectionreset');
+        });
         await ctx.route('https://crash.tolvane.example/**', async (route) => {
           reports.push(route.request().postData() ?? '');
           await route.fallback();
@@ -47,7 +61,7 @@ describe('a start-up whose code does not arrive', () => {
     });
 
     const heading = page.getByRole('heading', { level: 1, name: 'Fernhollow could not load' });
-    await heading.waitFor();
+    await heading.waitFor({ timeout: 30_000 });
     expect(await page.getByRole('main', { name: 'Web view page' }).count()).toBe(0);
     const look = await page.getByRole('main').evaluate((main) => {
       const style = getComputedStyle(main);
@@ -69,6 +83,7 @@ describe('a start-up whose code does not arrive', () => {
 
     // The connection is back: trying again starts the app afresh.
     block = false;
+    release();
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(await heading.count()).toBe(0);

@@ -2,6 +2,7 @@
 import './framedGuard';
 import { settings } from './app/settings';
 import { startupFailureTexts } from './app/startupFailureTexts';
+import { withTimeLimit } from './toolkit/timeLimit';
 import { dropInitialFrame, holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
 
 /*
@@ -12,11 +13,21 @@ import { dropInitialFrame, holdInitialFrame, initialFrameLoaded } from './toolki
  * first layout: under the dev server this module runs with the page and waits here.
  */
 
+// The page gives the entry a while to run before it draws the could-not-load screen itself
+// (index.html); an entry that comes after that starts nothing over it.
+const ENTRY = Symbol.for('fernhollow.entry');
+const entryState = window as unknown as Record<symbol, string | undefined>;
+if (entryState[ENTRY] === 'failed') await new Promise<never>(() => undefined);
+entryState[ENTRY] = 'running';
+
 holdInitialFrame(document.querySelector<HTMLIFrameElement>('iframe[data-initial-web-view]'));
 
 /** A game page that takes longer than this, from the page's start, to load holds up the rest of the app no longer (as in vite.config.ts). */
 const FIRST_SCREEN_WAIT_MS = 3000;
 const firstScreenLoaded = initialFrameLoaded(Math.max(0, FIRST_SCREEN_WAIT_MS - performance.now()));
+
+/** Start-up's own files that have not arrived by then will not: the could-not-load screen says so. */
+const STARTUP_FILES_LIMIT_MS = 15_000;
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element to draw the app in.');
@@ -24,24 +35,32 @@ let shown = false;
 
 // The screens load while start-up runs its first steps, which do not need them; their fonts with them.
 const screens = firstScreenLoaded.then(async () => {
-  const [module] = await Promise.all([
-    import('./screens/buildRoot'),
-    import('@fontsource/roboto/300.css'),
-    import('@fontsource/roboto/400.css'),
-    import('@fontsource/roboto/500.css'),
-    import('@fontsource/lato/700.css'),
-  ]);
+  const [module] = await withTimeLimit('The screens', STARTUP_FILES_LIMIT_MS, () =>
+    Promise.all([
+      import('./screens/buildRoot'),
+      import('@fontsource/roboto/300.css'),
+      import('@fontsource/roboto/400.css'),
+      import('@fontsource/roboto/500.css'),
+      import('@fontsource/lato/700.css'),
+    ]),
+  );
   return module;
 });
 screens.catch(() => undefined);
 
 firstScreenLoaded
-  .then(() => Promise.all([import('./app/main'), import('./platform/browser'), import('react-dom/client')]))
+  .then(() =>
+    withTimeLimit('Start-up', STARTUP_FILES_LIMIT_MS, () =>
+      Promise.all([import('./app/main'), import('./platform/browser'), import('react-dom/client')]),
+    ),
+  )
   .then(([{ main }, { createBrowserPlatform }, { createRoot }]) => {
     const reactRoot = createRoot(container);
     return main({
       platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
-      buildRoot: async (config, session) => (await screens).buildRoot(config, session),
+      // The root may wait for more of its code (a locale pack, the right-to-left style plugin).
+      buildRoot: (config, session) =>
+        withTimeLimit('The root', STARTUP_FILES_LIMIT_MS, async () => (await screens).buildRoot(config, session)),
       runApp: (root) => {
         shown = true;
         reactRoot.render(root);

@@ -2,6 +2,7 @@ import { reportUncaught } from '../app/reportUncaught';
 import { platform } from '../platform';
 import type { ConsentForm, ConsentRequestParameters } from '../platform/consent';
 import type { MessageChannel } from '../platform/flurry';
+import { withTimeLimit } from '../toolkit/timeLimit';
 import { alwaysFalse } from './alwaysFalse';
 
 /** The app's own native channel that cleans up after older consent SDKs. */
@@ -21,9 +22,15 @@ export class UmpOutdateChannel {
   }
 }
 
+/**
+ * The native side answers at once or not at all (an app build without it may leave the call
+ * hanging): past this, the call counts as failed, as a missing native side does.
+ */
+export const UMP_OUTDATE_LIMIT_MS = 2000;
+
 /** Removes a consent string an older consent SDK left behind; the answer means nothing to the app. */
 export function deleteOutdatedTcString(channel: MessageChannel = UmpOutdateChannel.instance.channel): Promise<unknown> {
-  return channel.invokeMethod('deleteTCString');
+  return withTimeLimit('The "ump_outdate" channel', UMP_OUTDATE_LIMIT_MS, () => channel.invokeMethod('deleteTCString'));
 }
 
 /** Where the consent flow goes when the SDK has no form to show. */

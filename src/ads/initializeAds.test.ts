@@ -31,7 +31,11 @@ function config(units: Partial<Pick<AppConfig, 'interstitialAdUnits' | 'bannerAd
   };
 }
 
-function world(sdkInt: number | null = 34, ump: () => Promise<unknown> = () => Promise.resolve(false)) {
+function world(
+  sdkInt: number | null = 34,
+  ump: () => Promise<unknown> = () => Promise.resolve(false),
+  androidInfo: () => Promise<{ sdkInt: number | null }> = () => Promise.resolve({ sdkInt }),
+) {
   const ads = new FakeAdsSdk();
   const consent = new FakeConsentSdk();
   const umpOutdate = recordingChannel('ump_outdate', () => ump());
@@ -39,7 +43,7 @@ function world(sdkInt: number | null = 34, ump: () => Promise<unknown> = () => P
     ads,
     consent,
     umpOutdate: umpOutdate.channel,
-    deviceInfo: { androidInfo: () => Promise.resolve({ sdkInt }), preferredLocales: () => ['en-US'] },
+    deviceInfo: { androidInfo, preferredLocales: () => ['en-US'] },
   });
   installPlatform(platform);
   let manager: InterstitialManager | undefined;
@@ -180,6 +184,32 @@ describe('initializeAds', () => {
     w.platform.crashReporter.captureException = () => new Promise<void>(() => undefined);
     await initializeAds(config(), w.startup);
     expect(printed).toEqual(['Error: down']);
+  });
+
+  const never = () => new Promise<never>(() => undefined);
+  const throwsAtOnce = (): never => {
+    throw new Error('thrown at once');
+  };
+  it.each([
+    { what: 'the device information never answers', ump: undefined, info: never, waits: 2000, text: 'TimeoutException: The device information did not answer within 2000 ms' },
+    { what: 'the device information throws at once', ump: undefined, info: throwsAtOnce, waits: 0, text: 'Error: thrown at once' },
+    { what: '"ump_outdate" never answers', ump: never, info: undefined, waits: 2000, text: 'TimeoutException: The "ump_outdate" channel did not answer within 2000 ms' },
+    { what: '"ump_outdate" throws at once', ump: throwsAtOnce, info: undefined, waits: 0, text: 'Error: thrown at once' },
+  ])('when $what, gives up after $waits ms as on a failure: reported, no ads, and it completes', async ({ ump, info, waits, text }) => {
+    vi.useFakeTimers();
+    const w = world(34, ump, info);
+    let done = false;
+    const run = initializeAds(config(), w.startup).then(() => (done = true));
+    if (waits > 0) {
+      await vi.advanceTimersByTimeAsync(waits - 1);
+      expect(done).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(printed).toEqual([text]);
+    expect(w.platform.crashReporter.captured).toEqual([{ error: expect.any(Error) as unknown, hint: { 'Exception in ads initialization: ': text } }]);
+    expect(w.ads.initializeCalls).toBe(0);
+    expect(w.startup.dispatcher.interceptors).toEqual([]);
   });
 
   it('after 3 s without an answer prints the time-out and still registers and loads the interstitials', async () => {

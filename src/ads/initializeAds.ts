@@ -8,6 +8,7 @@ import { debugPrint } from '../platform/debugPrint';
 import { testControl } from '../platform/testControl';
 import { NavigationInterceptors, type InterceptorRegistry } from '../app/navigationInterceptor';
 import type { AdUnit } from '../app/adUnitTypes';
+import { withTimeLimit } from '../toolkit/timeLimit';
 import { BannerManager } from './bannerManager';
 import { ConsentHelper } from './consent';
 import { InterstitialManager } from './interstitialManager';
@@ -15,6 +16,12 @@ import { OtherAdUnitRegistry } from './otherAdUnitRegistry';
 
 /** The lowest Android SDK level the ad SDK runs on. */
 export const MIN_ADS_SDK_LEVEL = 20;
+
+/**
+ * The device-information service answers at once on a healthy device; one that does not answer in
+ * this time is treated as failing, so the shell is not held back by it.
+ */
+export const DEVICE_INFO_LIMIT_MS = 2000;
 
 export const ADS_INIT_ERROR_HINT = 'Exception in ads initialization: ';
 
@@ -55,7 +62,7 @@ export async function initializeAds(config: AppConfig, startup: AdsStartup = app
     const control = testControl();
     if (control) control.interstitialManager = manager;
 
-    const { sdkInt } = await platform().deviceInfo.androidInfo();
+    const { sdkInt } = await withTimeLimit('The device information', DEVICE_INFO_LIMIT_MS, () => platform().deviceInfo.androidInfo());
     // No level (a browser) means no old Android release to spare, so the ads go on.
     if (sdkInt !== null && sdkInt < MIN_ADS_SDK_LEVEL) return;
 

@@ -38,6 +38,22 @@ describe('startAnalytics', () => {
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(7));
     expect(log).toHaveBeenCalledWith('Analytics: Error: no native side');
   });
+
+  it('goes on past calls that throw at once, and still sends the launch event', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const tried: string[] = [];
+    const channel = {
+      name: 'flurry',
+      invokeMethod: (method: string) => {
+        tried.push(method);
+        throw new Error('native side gone');
+      },
+    };
+    expect(() => startAnalytics(buildAppConfig(), new Flurry(channel))).not.toThrow();
+    expect(tried).toEqual(['build', 'setReportLocation', 'setIncludeBackgroundSessionsInMetrics', 'setDataSaleOptOut', 'setUserId', 'setVersionName', 'logEvent']);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(7));
+    expect(log).toHaveBeenCalledWith('Analytics: Error: native side gone');
+  });
 });
 
 describe('logAnalyticsEvent', () => {

@@ -9,21 +9,45 @@ function printFailure(error: unknown): void {
   console.log('Analytics: ' + errorText(error));
 }
 
+/**
+ * One SDK call on its own: whether it throws at once or fails later, the failure is printed and
+ * the calls after it still run, the launch event last.
+ */
+function contained(call: () => Promise<unknown>): void {
+  try {
+    call().catch(printFailure);
+  } catch (error) {
+    printFailure(error);
+  }
+}
+
 /** Starts the analytics SDK and sends the launch event. */
 export function startAnalytics(config: AppConfig, flurry: Flurry = platform().flurry): void {
-  flurry.builder.build(config.analyticsAndroidApiKey, config.analyticsIosApiKey).catch(printFailure);
-  const sdk = flurry.instance;
-  if (sdk) {
-    sdk.setReportLocation(false).catch(printFailure);
-    sdk.setIncludeBackgroundSessionsInMetrics(false).catch(printFailure);
-    sdk.setDataSaleOptOut(true).catch(printFailure);
-    sdk.setUserId(config.projectId).catch(printFailure);
-    // The builder's version, not the app's: the analytics side groups apps by the builder that made them.
-    sdk.setVersionName(config.builderVersion).catch(printFailure);
+  contained(() => flurry.builder.build(config.analyticsAndroidApiKey, config.analyticsIosApiKey));
+  let sdk: Flurry['instance'] = null;
+  try {
+    sdk = flurry.instance;
+  } catch (error) {
+    printFailure(error);
   }
-  logAnalyticsEvent(APP_LAUNCH_EVENT, {
-    builderVersion: config.builderVersion,
-    packageName: config.packageName,
-    projectId: config.projectId,
-  }, flurry).catch(printFailure);
+  if (sdk) {
+    const agent = sdk;
+    contained(() => agent.setReportLocation(false));
+    contained(() => agent.setIncludeBackgroundSessionsInMetrics(false));
+    contained(() => agent.setDataSaleOptOut(true));
+    contained(() => agent.setUserId(config.projectId));
+    // The builder's version, not the app's: the analytics side groups apps by the builder that made them.
+    contained(() => agent.setVersionName(config.builderVersion));
+  }
+  contained(() =>
+    logAnalyticsEvent(
+      APP_LAUNCH_EVENT,
+      {
+        builderVersion: config.builderVersion,
+        packageName: config.packageName,
+        projectId: config.projectId,
+      },
+      flurry,
+    ),
+  );
 }

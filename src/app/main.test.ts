@@ -85,8 +85,13 @@ describe('start-up', () => {
     });
   });
 
-  it('starts the app when Firebase fails, after logging the two lines in order', async () => {
-    const h = host(() => Promise.reject(new Error('no google-services')));
+  it.each([
+    ['fails', () => Promise.reject(new Error('no google-services'))],
+    ['throws before it answers', (): Promise<void> => {
+      throw new Error('no google-services');
+    }],
+  ])('starts the app when Firebase %s, after logging the two lines in order', async (_how, firebase) => {
+    const h = host(firebase);
     await main(h);
     await h.started;
     await vi.waitFor(() => expect(logs.length).toBeGreaterThanOrEqual(2));

@@ -79,10 +79,14 @@ export function runAppAfterAds(config: AppConfig, session: AppSession, host: Sta
 }
 
 export async function launchApp(config: AppConfig, session: AppSession, host: StartupHost): Promise<void> {
-  platform()
-    .firebase.initializeApp()
-    .then(registerFirebaseAnalyticsObserver, onFirebaseInitError)
-    .catch(reportUncaught);
+  // A throw before Firebase answers is Firebase failing, like a rejection: the app still starts.
+  let firebase: Promise<void>;
+  try {
+    firebase = platform().firebase.initializeApp();
+  } catch (error) {
+    firebase = Promise.reject(error as Error);
+  }
+  firebase.then(registerFirebaseAnalyticsObserver, onFirebaseInitError).catch(reportUncaught);
   // The splash delay stream closes with the user interface it was drawn for.
   await runRootOrFailureScreen(config, session, {
     ...host,

@@ -3,8 +3,9 @@ import { ValueRecord } from './valueEquality';
 
 /** Fills the app-state record; the preferences start loading and nobody waits for them here. */
 export function initAppSession(session: AppSession, preferences: PreferencesStore): AppSession {
+  // Storage switched off or full: the app runs on its defaults, which is no error of the app's.
   preferences.load().catch((error: unknown) => {
-    console.error('Preferences could not be loaded:', error);
+    console.warn('Preferences could not be loaded:', error);
   });
   session.extras = new SessionExtras();
   session.user = new UserRecord();

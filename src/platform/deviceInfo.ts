@@ -1,3 +1,5 @@
+import { testControl } from './testControl';
+
 /** Facts about the device the app runs on. */
 export interface AndroidBuildInfo {
   /** The Android SDK level; null where the app does not run on Android (a browser). */
@@ -14,6 +16,7 @@ export class BrowserDeviceInfo implements DeviceInfo {
   // A browser is no Android device and has no SDK level. The level only guards old Android
   // releases that cannot run the ad SDK, so the ads side treats a missing level as no such limit.
   androidInfo(): Promise<AndroidBuildInfo> {
+    if (testControl()?.ads?.deviceInfoHangs) return new Promise<never>(() => undefined);
     return Promise.resolve({ sdkInt: null });
   }
 

@@ -46,6 +46,10 @@ export interface AdsTestControl {
   failBannerLoads?: number;
   /** The "ump_outdate" channel answers with an error. */
   umpOutdateFails?: boolean;
+  /** The "ump_outdate" channel never answers. */
+  umpOutdateHangs?: boolean;
+  /** The device-information service never answers. */
+  deviceInfoHangs?: boolean;
   /** The consent SDK reports that no consent form is available. */
   consentFormUnavailable?: boolean;
   /** Loading the consent form fails. */

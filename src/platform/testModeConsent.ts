@@ -20,7 +20,11 @@ interface StoredConsent {
   readonly choice: Choice;
 }
 
+/** The answer given in this run; it holds for the run also where the storage refuses to keep it. */
+let answeredThisRun: StoredConsent | null = null;
+
 function readStored(): StoredConsent | null {
+  if (answeredThisRun) return answeredThisRun;
   try {
     const raw = globalThis.localStorage.getItem(CONSENT_STORAGE_KEY);
     if (raw === null) return null;
@@ -36,8 +40,9 @@ function readStored(): StoredConsent | null {
 }
 
 function store(choice: Choice): void {
+  const record: StoredConsent = { status: 'obtained', choice };
+  answeredThisRun = record;
   try {
-    const record: StoredConsent = { status: 'obtained', choice };
     globalThis.localStorage.setItem(CONSENT_STORAGE_KEY, JSON.stringify(record));
   } catch {
     // Without storage the answer holds for this run only, and the next start asks again.

@@ -24,6 +24,7 @@ export class BrowserUmpOutdateChannel implements MessageChannel {
   readonly name = 'ump_outdate';
 
   invokeMethod(method: string): Promise<unknown> {
+    if (testControl()?.ads?.umpOutdateHangs) return new Promise<never>(() => undefined);
     if (testControl()?.ads?.umpOutdateFails) {
       return Promise.reject(new MethodChannelError('error', 'The native side could not delete the consent string.'));
     }

@@ -1,14 +1,16 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AboutScreenConfig, DashboardScreenConfig, HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import { ScrollController, type ActivityEntry } from '../app/shellItems';
 import type { AppConfig } from '../app/appConfig';
 import { WebViewPage } from '../webcontent/WebViewPage';
 import { useAppConfig } from './appConfigContext';
 import { mapByRoute } from './navigation/observers';
+import { LoadedPart, pageCode } from './pageCode';
+import { LoadingPage } from './pageLoading';
 
 // The game is the first screen; the others load when they are first opened.
-const DashboardPage = lazy(() => import('./dashboard/DashboardPage'));
-const AboutPage = lazy(() => import('./about/AboutPage'));
+const dashboardPage = pageCode('The dashboard page', () => import('./dashboard/DashboardPage'));
+const aboutPage = pageCode('The about page', () => import('./about/AboutPage'));
 
 const EXPECTED_SCREEN = {
   htmlArchive: HtmlArchiveScreenConfig,
@@ -32,13 +34,13 @@ function ActivityPage({ activity }: { activity: ActivityEntry }) {
   }
   if (screen instanceof HtmlArchiveScreenConfig) return <WebViewPage config={screen} />;
   return (
-    <Suspense fallback={null}>
+    <LoadingPage config={screen}>
       {screen instanceof DashboardScreenConfig ? (
-        <DashboardPage config={screen} />
+        <LoadedPart code={dashboardPage} props={{ config: screen }} />
       ) : (
-        <AboutPage config={screen} scrollController={scrollController} />
+        <LoadedPart code={aboutPage} props={{ config: screen, scrollController }} />
       )}
-    </Suspense>
+    </LoadingPage>
   );
 }
 

@@ -39,7 +39,7 @@ describe('loadPackagedText', () => {
     await expect(assets.loadPackagedText('assets/page.html')).resolves.toBe('<p>hi</p>');
     await expect(assets.loadPackagedText('assets/page.html')).resolves.toBe('<p>hi</p>');
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(assets.packagedFileUrl('assets/page.html'));
+    expect(fetchMock).toHaveBeenCalledWith(assets.packagedFileUrl('assets/page.html'), expect.anything());
   });
 
   it('rejects a path that is not packaged without asking the server', async () => {
@@ -54,6 +54,26 @@ describe('loadPackagedText', () => {
   ])('rejects on %s and tries again on the next read', async (_case, failure, message) => {
     const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementationOnce(failure).mockImplementation(() => answer('ok'));
     await expect(assets.loadPackagedText('assets/page.html')).rejects.toThrow(message);
+    await expect(assets.loadPackagedText('assets/page.html')).resolves.toBe('ok');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up on a read that hangs, stops it, and tries again on the next read', async () => {
+    vi.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const fetchMock = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementationOnce((_url, init) => {
+        signals.push(init!.signal!);
+        return new Promise<Response>(() => undefined);
+      })
+      .mockImplementation(() => answer('ok'));
+    const hung = assets.loadPackagedText('assets/page.html');
+    const outcome = hung.catch((error: unknown) => String(error));
+    await vi.advanceTimersByTimeAsync(assets.PACKAGED_READ_LIMIT_MS);
+    expect(await outcome).toBe('TimeoutException: The packaged file "assets/page.html" did not answer within 10000 ms');
+    expect(signals[0]?.aborted).toBe(true);
+    vi.useRealTimers();
     await expect(assets.loadPackagedText('assets/page.html')).resolves.toBe('ok');
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });

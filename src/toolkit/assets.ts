@@ -1,4 +1,5 @@
 import { packagedFiles } from 'virtual:packaged-files';
+import { withTimeLimit } from './timeLimit';
 
 /*
  * Files shipped with the app, addressed by their path under the static root
@@ -20,14 +21,21 @@ export function packagedFileUrl(path: string): string {
 
 const reads = new Map<string, Promise<string>>();
 
+/** A packaged file is on this machine's disk or close by: a read that takes longer has hung. */
+export const PACKAGED_READ_LIMIT_MS = 10_000;
+
 /**
- * The text of a packaged file. A file is fetched once; a failed read is forgotten so that a later
- * call tries again.
+ * The text of a packaged file. A file is fetched once; a failed read, or one that ran out of time,
+ * is forgotten so that a later call tries again.
  */
 export function loadPackagedText(path: string): Promise<string> {
   const cached = reads.get(path);
   if (cached) return cached;
-  const read = readText(path);
+  const stop = new AbortController();
+  const read = withTimeLimit(`The packaged file "${path}"`, PACKAGED_READ_LIMIT_MS, () => readText(path, stop.signal));
+  read.catch(() => {
+    stop.abort();
+  });
   reads.set(path, read);
   read.catch(() => {
     if (reads.get(path) === read) reads.delete(path);
@@ -35,11 +43,11 @@ export function loadPackagedText(path: string): Promise<string> {
   return read;
 }
 
-async function readText(path: string): Promise<string> {
+async function readText(path: string, signal: AbortSignal): Promise<string> {
   if (!isPackagedFile(path)) throw new Error(`"${path}" is not a file packaged with the app.`);
   let response: Response;
   try {
-    response = await fetch(packagedFileUrl(path));
+    response = await fetch(packagedFileUrl(path), { signal });
   } catch (cause) {
     throw new Error(`The packaged file "${path}" could not be read.`, { cause });
   }

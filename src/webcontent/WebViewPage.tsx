@@ -6,12 +6,12 @@ import { reportUncaught } from '../app/reportUncaught';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
 import { openUrlExternally } from '../screens/openUrlExternally';
 import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
-import { useBackGuard, useNavigator } from '../toolkit/navigator';
+import { useBackGuard, useNavigator, useRouteCanPop } from '../toolkit/navigator';
 import { defaultWebViewSettings, WebView, type NavigationDecision } from '../toolkit/webview';
 // eslint-disable-next-line import-x/no-cycle -- archivePages builds this page; to be untangled after the start-up work lands
 import { loadArchivePage } from './archivePages';
 import { handleWebViewLink, type LinkHandlers } from './links';
-import { WebViewPageModel } from './model';
+import { isErrorPageRetry, WebViewPageModel } from './model';
 
 /** The page that runs an HTML archive (the game) in the web view. */
 export function WebViewPage({ config }: { config: HtmlArchiveScreenConfig }) {
@@ -40,7 +40,8 @@ function WebViewBody({ config, model }: { config: HtmlArchiveScreenConfig; model
       shown.current = false;
     };
   }, []);
-  useBackGuard(() => model.onWebViewBack());
+  const canPop = useRouteCanPop();
+  useBackGuard(() => model.onWebViewBack(!canPop));
 
   // The frame gets a configuration with an action list of its own.
   const frameConfig = useMemo(() => config.copyWith({ actions: [...config.appBarActions] }), [config]);
@@ -81,7 +82,13 @@ function WebViewBody({ config, model }: { config: HtmlArchiveScreenConfig; model
       onReceivedError={(controller) => {
         model.onWebViewLoadError(controller);
       }}
-      shouldOverrideUrlLoading={(_controller, request): NavigationDecision => handleWebViewLink(request.url, handlers)}
+      shouldOverrideUrlLoading={(_controller, request): NavigationDecision => {
+        if (isErrorPageRetry(request.url)) {
+          model.retryFailedPage().catch(reportUncaught);
+          return 'cancel';
+        }
+        return handleWebViewLink(request.url, handlers);
+      }}
     />
   );
   return <ScreenScaffold config={frameConfig} body={body} />;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../toolkit/webview';
-import { errorPageAsset, WebViewLoaded, WebViewLoading, WebViewPageModel } from './model';
+import { errorPageAsset, isErrorPageRetry, WebViewLoaded, WebViewLoading, WebViewPageModel } from './model';
 
 function controller(history: string[], index = history.length - 1) {
   let at = index;
@@ -62,12 +62,34 @@ describe('WebViewPageModel', () => {
     ['from the error page, skips the failed entry', [page('index.html'), page('gone.html'), ERROR], false, 0],
     ['on the only entry, pops', [page('index.html')], true, 0],
     ['on an error page with only the failed entry behind it, pops', [page('gone.html'), ERROR], true, 1],
-  ])('the back key %s', async (_name, history, pops, finalIndex) => {
+    ['on the first page, from an error page with only the failed game behind it, loads the game again', [page('index.html'), ERROR], false, 0, true],
+    ['on the first page, on the only entry, pops (the app is left)', [page('index.html')], true, 0, true],
+  ])('the back key %s', async (_name, history, pops, finalIndex, firstPage = false) => {
     const model = new WebViewPageModel();
     const c = history ? controller(history) : undefined;
     if (c) model.onWebViewCreated(c);
-    expect(await model.onWebViewBack()).toBe(pops);
+    expect(await model.onWebViewBack(firstPage)).toBe(pops);
     if (c) expect(c.at()).toBe(finalIndex);
+  });
+
+  it.each([
+    ['on the error page, loads the failed entry again', [page('index.html'), ERROR], true, 0],
+    ['anywhere else, does nothing', [page('index.html'), page('rules.html')], false, 1],
+  ])('"Try again" %s', async (_name, history, retried, finalIndex) => {
+    const model = new WebViewPageModel();
+    const c = controller(history);
+    model.onWebViewCreated(c);
+    expect(await model.retryFailedPage()).toBe(retried);
+    expect(c.at()).toBe(finalIndex);
+  });
+
+  it.each([
+    [`${ERROR}?retry`, true],
+    [ERROR, false],
+    [`${page('index.html')}?retry`, false],
+    ['not a url', false],
+  ])('%s is the error page\'s "Try again": %s', (url, expected) => {
+    expect(isErrorPageRetry(url)).toBe(expected);
   });
 
   it('reloads on a pull once the web view is known', () => {

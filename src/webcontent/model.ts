@@ -17,6 +17,16 @@ export const errorPageAsset = 'assets/fernhollow_sys_tolvane_error_page.html';
 /** The error page's file name without folder and extension, as the back key looks for it. */
 export const errorPageName = 'fernhollow_sys_tolvane_error_page';
 
+/** The error page's "Try again" link: the error page itself, asked with this query. */
+export function isErrorPageRetry(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.pathname.endsWith(`/${errorPageName}.html`) && parsed.search === '?retry';
+  } catch {
+    return false;
+  }
+}
+
 /** One web content page's state: its loading status, its web view and its pull to refresh. */
 export class WebViewPageModel extends StateModel<WebViewPageState> {
   webViewController: WebViewController | undefined;
@@ -64,15 +74,33 @@ export class WebViewPageModel extends StateModel<WebViewPageState> {
    * Asked before the page's route is popped: steps back in the web view when it can (over the
    * failed entry behind the error page), and answers whether the pop may go on.
    */
-  async onWebViewBack(): Promise<boolean> {
+  async onWebViewBack(isFirstPage = false): Promise<boolean> {
     const controller = this.webViewController;
     if (!controller) return true;
     const url = await controller.getUrl();
-    const steps = String(url ?? 'null').includes(errorPageName) ? -2 : -1;
+    const onErrorPage = String(url ?? 'null').includes(errorPageName);
+    const steps = onErrorPage ? -2 : -1;
     if (await controller.canGoBackOrForward(steps)) {
       await controller.goBackOrForward(steps);
       return false;
     }
+    // The error page says back returns to the game. On the first page, where the game itself
+    // failed, there is no game behind it to return to, and the app would be left: back loads the
+    // game again instead.
+    if (onErrorPage && isFirstPage) return !(await this.retryFailedPage());
+    return true;
+  }
+
+  /**
+   * The error page's "Try again": loads again the entry that failed, behind the error page.
+   * @returns whether there was one to load.
+   */
+  async retryFailedPage(): Promise<boolean> {
+    const controller = this.webViewController;
+    if (!controller) return false;
+    const url = await controller.getUrl();
+    if (!String(url ?? 'null').includes(errorPageName) || !(await controller.canGoBackOrForward(-1))) return false;
+    await controller.goBackOrForward(-1);
     return true;
   }
 }

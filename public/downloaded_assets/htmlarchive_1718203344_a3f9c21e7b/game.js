@@ -312,12 +312,30 @@ function toast(message) {
 // ---------------------------------------------------------------------------
 // Saving
 
+// Said once: the player should know, not be told at every move.
+const SAVE_FAILED_SEEN_KEY = STORAGE_KEY + '.saveFailedSeen';
+let saveFailureShown = false;
+
 function save() {
   try {
     localStorage.setItem(STORAGE_KEY, serialise(state, history));
   } catch {
-    // Storage can be switched off in a web view; the game still plays, it just won't be remembered.
+    // Storage can be switched off or full in a web view; the game still plays, it just won't be
+    // remembered, and the player hears of it once a session.
+    tellSaveFailedOnce();
   }
+}
+
+function tellSaveFailedOnce() {
+  if (saveFailureShown) return;
+  saveFailureShown = true;
+  try {
+    if (sessionStorage.getItem(SAVE_FAILED_SEEN_KEY)) return;
+    sessionStorage.setItem(SAVE_FAILED_SEEN_KEY, '1');
+  } catch {
+    // No session storage either: this page's own note has to do.
+  }
+  toast('This game can\u2019t be saved here \u2013 your progress won\u2019t be kept');
 }
 
 function loadSaved() {

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppDrawer } from '../../app/shellItems';
 import { useAddLocalHistoryEntry } from '../../toolkit/navigator';
+import { LoadedPart, pageCode } from '../pageCode';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 
 // The drawer brings the FontAwesome font with it; pages load it only when they carry a drawer.
-const AppDrawerView = lazy(() => import('./AppDrawerView'));
+// A drawer that cannot load fails its page, which offers to try again.
+const appDrawerView = pageCode('The drawer', () => import('./AppDrawerView'));
 
 /**
  * Keeps a page's drawer open or closed. An open drawer is a local history entry of the page's
@@ -41,7 +43,7 @@ export function DrawerHost({ drawer, children }: { drawer: AppDrawer; children: 
     <DrawerControlContext value={control}>
       {children}
       <Suspense fallback={null}>
-        <AppDrawerView drawer={drawer} open={open} onOpen={control.openDrawer} onClose={closedByUser} />
+        <LoadedPart code={appDrawerView} props={{ drawer, open, onOpen: control.openDrawer, onClose: closedByUser }} />
       </Suspense>
     </DrawerControlContext>
   );

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { use, useEffect, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { AppIdentityHolder } from '../../app/records';
 import type { AppConfig } from '../../app/appConfig';
@@ -6,6 +6,7 @@ import type { ScreenConfig } from '../../app/screenConfigs';
 import { AppThemeProvider, cssColor, textStyleCss, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { useAppConfig } from '../appConfigContext';
 import { DrawerHost } from '../drawer/DrawerHost';
+import { StandInFrameContext } from './standInFrame';
 
 /** A screen is drawn in its own theme when it has one, else in the app's. */
 export function resolvePageTheme(config: ScreenConfig, appConfig: AppConfig): ThemeData {
@@ -51,6 +52,8 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
   useIdentityReadAfterBuild();
   const appConfig = useAppConfig();
   const theme = resolvePageTheme(config, appConfig);
+  const standIn = use(StandInFrameContext);
+  const withDrawer = config.leading === 'drawer' && standIn === null;
   const frame = (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'transparent' }}>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
@@ -58,9 +61,9 @@ export function PageFrame({ config, label, children }: PageFrameProps): ReactNod
     </div>
   );
   return (
-    <main aria-label={label} style={{ height: '100%' }}>
+    <main aria-label={standIn?.label ?? label} aria-busy={standIn?.label === undefined ? undefined : true} style={{ height: '100%' }}>
       <AppThemeProvider theme={theme}>
-        <FrameSurface>{config.leading === 'drawer' ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
+        <FrameSurface>{withDrawer ? <DrawerHost drawer={appConfig.drawer}>{frame}</DrawerHost> : frame}</FrameSurface>
       </AppThemeProvider>
     </main>
   );

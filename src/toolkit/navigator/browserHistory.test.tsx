@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, createNavigatorKey, useAddLocalHistoryEntry, useBackGuard, type NavigatorController } from '.';
 
 // jsdom's history is synchronous for pushState and asynchronous for go/back, as browsers are;
@@ -107,6 +107,31 @@ describe('the browser history', () => {
     await waitFor(() => {
       expect(history.state).toEqual({ before: 'the app' });
     });
+  });
+
+  it('counts only the entries the browser took: after a refused push, back stays in the app', async () => {
+    const nav = mount();
+    const length = history.length;
+    const refuse = vi.spyOn(History.prototype, 'pushState').mockImplementationOnce(() => {
+      throw new DOMException('Too many calls to the history API.', 'SecurityError');
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void nav.pushNamed('/game'));
+    expect(history.length).toBe(length);
+    expect(logged).toHaveBeenCalledTimes(1);
+    refuse.mockRestore();
+    // The next change writes what was missing: one entry per route again.
+    act(() => void nav.pushNamed('/drawer'));
+    expect(history.length).toBe(length + 2);
+    expect(depth()).toBe(3);
+    await browser(() => {
+      history.back();
+    });
+    await waitFor(() => {
+      expect(screen.getByText('game')).toBeVisible();
+    });
+    expect(depth()).toBe(2);
+    logged.mockRestore();
   });
 
   it('pops on the back button unless a guard keeps the page, whose entry then comes back', async () => {

@@ -96,11 +96,14 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
 
   const stateFor = (depth: number) => ({ [DEPTH]: depth, [SESSION]: session, [LEAD]: lead });
 
-  const write = (method: 'pushState' | 'replaceState', depth: number): void => {
+  /** Whether the browser took the entry: one it refused (too many writes, say) is not counted. */
+  const write = (method: 'pushState' | 'replaceState', depth: number): boolean => {
     try {
       history[method](stateFor(depth), '');
+      return true;
     } catch (error) {
       console.error('Navigator: could not write the browser history.', error);
+      return false;
     }
   };
 
@@ -127,8 +130,8 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
     }
     const wanted = Math.max(0, host.historyDepth - owed);
     if (wanted > actual) {
-      for (let depth = actual + 1; depth <= wanted; depth++) write('pushState', depth);
-      actual = wanted;
+      // The count follows what the browser holds; the next change tries the missing entries again.
+      while (actual < wanted && write('pushState', actual + 1)) actual += 1;
     } else if (wanted < actual) {
       traversal = setTimeout(() => {
         traversal = undefined;
@@ -136,8 +139,7 @@ export function bindBrowserHistory(win: Window, host: HistoryHost): () => void {
         actual = depthOf(history.state);
         const now = Math.max(0, host.historyDepth - owed);
         if (now < actual) {
-          write('replaceState', now);
-          actual = now;
+          if (write('replaceState', now)) actual = now;
         }
         sync();
       }, TRAVERSAL_TIMEOUT_MS);

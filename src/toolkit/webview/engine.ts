@@ -102,6 +102,8 @@ export class WebViewEngine {
   private ownNavigation: { readonly url: string; readonly type: NavigationType } | null = null;
   private contentDocument: Document | null = null;
   private detachContent: (() => void) | null = null;
+  /** The content's window has no Navigation API: its link clicks stand in for its navigations. */
+  private linksByClick = false;
   private disposed = false;
   /** The browser history's length after the last change the engine knows of. */
   private knownHistoryLength = 0;
@@ -449,8 +451,10 @@ export class WebViewEngine {
     this.detachFromContent();
     if (!doc) return;
     this.contentDocument = doc;
-    // Absent where the browser has no Navigation API; the content then navigates unobserved.
-    const navigation = doc.defaultView?.navigation;
+    // Absent where the browser has no Navigation API: the content's links are then taken from
+    // their clicks instead (what a script does with `location` goes unobserved).
+    const navigation = (doc.defaultView as Partial<Window> | null)?.navigation;
+    this.linksByClick = navigation === undefined;
     navigation?.addEventListener('navigate', this.onNavigate);
     doc.addEventListener('click', this.onContentClick);
     const detachMore = this.options.onContentDocument?.(doc);
@@ -497,9 +501,14 @@ export class WebViewEngine {
     const doc = this.contentDocument;
     const link = asElement(event.target)?.closest<HTMLAnchorElement>('a[href], area[href]');
     if (!doc || !link || link.hasAttribute('download')) return;
-    if (!this.options.hooks().openLinkTargetsHere) return;
     const target = link.getAttribute('target') ?? doc.querySelector('base[target]')?.getAttribute('target') ?? '';
-    if (!aimsElsewhere(target, doc)) return;
+    const elsewhere = aimsElsewhere(target, doc);
+    if (elsewhere && !this.options.hooks().openLinkTargetsHere) return;
+    if (!elsewhere) {
+      // Without the Navigation API, a link of this frame's own is the URL override's to decide.
+      const own = ['', '_self'].includes(target.trim().toLowerCase());
+      if (!this.linksByClick || !own || isFragmentMove(doc.URL, link.href)) return;
+    }
     event.preventDefault();
     void this.requestNavigation(link.href);
   };

@@ -39,6 +39,16 @@ describe('the page’s initial frame', () => {
     expect(frame.isConnected).toBe(true);
   });
 
+  it('hands on, first and once, what the page held before this code ran, and nothing malformed', () => {
+    const frame = pageFrame();
+    const early = [{ url: 'tolvanev3://game/rules.html', reload: false }, { url: 42 }, null];
+    const take = vi.fn(() => early);
+    Object.assign(frame, { [Symbol.for('fernhollow.heldNavigations')]: take });
+    holdInitialFrame(frame);
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(takeInitialFrame(TERMS)?.release()).toEqual([{ url: 'tolvanev3://game/rules.html', reload: false }]);
+  });
+
   it.each([
     ['another file', { src: 'downloaded_assets/game/rules.html' }],
     ['more rights', { sandbox: 'allow-same-origin allow-scripts allow-popups' }],

@@ -62,6 +62,14 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
     event.preventDefault();
     navigations.push({ url: event.destination.url, reload: event.navigationType === 'reload' });
   };
+  const onLinkClick = (event: MouseEvent): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const target = event.target as Partial<Element> | null;
+    const link = target?.closest?.<HTMLAnchorElement>('a[href], area[href]');
+    if (!link || link.hasAttribute('download')) return;
+    event.preventDefault();
+    navigations.push({ url: link.href, reload: false });
+  };
   // Every document of the frame has a window and a `navigation` of its own.
   const watch = (): void => {
     let doc: Document | null;
@@ -74,8 +82,16 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
     unwatch?.();
     unwatch = null;
     watched = doc;
-    const navigation = doc?.defaultView?.navigation;
-    if (!navigation) return;
+    if (!doc) return;
+    const navigation = (doc.defaultView as Partial<Window> | null)?.navigation;
+    if (!navigation) {
+      // No Navigation API: the content's own links, at least, wait for the view.
+      doc.addEventListener('click', onLinkClick);
+      unwatch = () => {
+        doc.removeEventListener('click', onLinkClick);
+      };
+      return;
+    }
     navigation.addEventListener('navigate', onNavigate);
     unwatch = () => {
       navigation.removeEventListener('navigate', onNavigate);
@@ -95,6 +111,8 @@ export function holdInitialFrame(frame: HTMLIFrameElement | null): void {
   };
   frame.addEventListener('load', onLoad);
   watch(); // it may be showing its document already
+  // The page held what the content asked for before this code ran; those come first.
+  navigations.unshift(...takeEarlyNavigations(frame));
   const shown = frame.contentDocument;
   if (!showsInitialBlank(frame) && (shown === null || shown.readyState === 'complete')) loaded();
 
@@ -144,6 +162,25 @@ export function dropInitialFrame(): void {
  */
 export function initialFrameLoaded(limitMs: number): Promise<void> {
   return Promise.race([firstLoad, new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
+}
+
+/** Where the page's own script (index.html) hands over the navigations it held. */
+const EARLY_HOLD = Symbol.for('fernhollow.heldNavigations');
+
+function takeEarlyNavigations(frame: HTMLIFrameElement): readonly HeldNavigation[] {
+  const take = (frame as unknown as Record<symbol, (() => unknown) | undefined>)[EARLY_HOLD];
+  if (typeof take !== 'function') return [];
+  try {
+    const held = take();
+    return Array.isArray(held) ? held.filter(isHeldNavigation) : [];
+  } catch {
+    return [];
+  }
+}
+
+function isHeldNavigation(value: unknown): value is HeldNavigation {
+  const v = value as Partial<HeldNavigation> | null;
+  return typeof v?.url === 'string' && typeof v.reload === 'boolean';
 }
 
 function showsInitialBlank(frame: HTMLIFrameElement): boolean {
