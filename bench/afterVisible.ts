@@ -78,8 +78,8 @@ function watchShell(parts: Record<string, string>): void {
 }
 
 /**
- * Runs in every document before anything else: keeps the Event Timing entries of its inputs and,
- * in the top document, the long tasks of the page (its frames' included).
+ * Runs in every document before anything else: keeps the Event Timing entries of its inputs and
+ * the long tasks it is told of (a task that several documents are told of is counted once).
  */
 function watchInput(): void {
   const store = { events: [] as { start: number; delay: number }[], tasks: [] as { start: number; duration: number }[] };
@@ -90,11 +90,9 @@ function watchInput(): void {
       store.events.push({ start: origin + e.startTime, delay: e.processingStart - e.startTime });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  if (window.top === window) {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) store.tasks.push({ start: origin + e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) store.tasks.push({ start: origin + e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 interface InputRecord {
@@ -211,7 +209,8 @@ async function inputRun(browser: Browser, target: AfterVisibleTarget, options: A
     const windowEnd = windowStart + TAP_WINDOW_MS;
     const delays = record.events.filter((e) => e.start >= windowStart && e.start < windowEnd).map((e) => e.delay);
     let blockingMs = 0;
-    for (const task of record.tasks) {
+    const tasks = new Map(record.tasks.map((t) => [`${Math.round(t.start)}+${Math.round(t.duration)}`, t]));
+    for (const task of tasks.values()) {
       // A task's time beyond its first 50 ms blocks input; only what falls in the window counts.
       const from = Math.max(task.start + 50, windowStart);
       const to = Math.min(task.start + task.duration, windowEnd);
