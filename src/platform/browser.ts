@@ -11,11 +11,20 @@ import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
 import { testControl } from './testControl';
 import { DeferredCrashReporter } from './deferredCrashReporter';
+import { whenIdle } from './idle';
 import { BrowserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
   readonly firebase: { readonly projectId: string; readonly appId: string } | null;
+  /**
+   * Settles when the crash client's SDK may start loading (it then waits for an idle moment); by
+   * default at once. What is reported before it has loaded is kept and sent then.
+   */
+  readonly crashClientAfter?: Promise<unknown>;
 }
+
+/** However busy the page, the crash client's SDK loads this long after it may at the latest. */
+const CRASH_CLIENT_IDLE_WAIT_MS = 2000;
 
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -25,8 +34,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const flurryCalls: ChannelCall[] | undefined = control ? [] : undefined;
   if (control) control.flurryCalls = flurryCalls;
   return {
-    // Sentry's SDK is large; start-up goes on while it loads.
-    crashReporter: new DeferredCrashReporter(() => import('./sentryCrashReporter').then((m) => new m.SentryCrashReporter())),
+    // Sentry's SDK is large; start-up goes on while it loads, and it takes neither the network nor
+    // the main thread from the first screen.
+    crashReporter: new DeferredCrashReporter(async () => {
+      await options.crashClientAfter?.catch(() => undefined);
+      await whenIdle(CRASH_CLIENT_IDLE_WAIT_MS);
+      return new (await import('./sentryCrashReporter')).SentryCrashReporter();
+    }),
     firebase,
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),
