@@ -47,7 +47,8 @@ const RETURNING_PLAYER = `try { localStorage.setItem(${JSON.stringify(CONSENT_ST
 )}); } catch {}`;
 
 /** What the page watches for, by the frame it is first drawn in. */
-const SHELL_PARTS = { about: 'button[aria-label="About"]', consent: '[data-consent-form]' } as const;
+// The shell's own About button, in its app bar (the first paint draws one of its own before it).
+const SHELL_PARTS = { about: '#root header button[aria-label="About"]', consent: '[data-consent-form]' } as const;
 type ShellPart = keyof typeof SHELL_PARTS;
 
 /**
