@@ -30,6 +30,8 @@ const screens = firstScreenLoaded.then(async () => {
 });
 screens.catch(() => undefined);
 
+const FIRST_SCREEN_FACES = ['400 16px Roboto', '500 16px Roboto'];
+
 /** Settles once the app's first screen (or its could-not-start screen) is drawn. */
 let markShown: () => void = () => undefined;
 const firstShown = new Promise<void>((resolve) => {
@@ -45,6 +47,10 @@ firstScreenLoaded
   .then(yieldToMain)
   .then(() => Promise.all([import('react'), import('react-dom/client')]))
   .then(async ([{ startTransition }, { createRoot }]) => {
+    // The faces the first screen's own text is drawn in (beside the title's, which the page has):
+    // asked for now, while start-up runs, so that the shell and the consent form are drawn in them
+    // from their first frame rather than in a stand-in face.
+    void screens.then(() => Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(face)))).catch(() => undefined);
     await yieldToMain();
     const [{ main }, { createBrowserPlatform }] = await Promise.all([import('./app/main'), import('./platform/browser')]);
     await yieldToMain();
