@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
  * imports are not preloaded with the page; they are requested with the entry, all at once: what
  * the entry imports, what it imports dynamically at its start, and the chunks named by
  * `alsoOnPath` (the next step's), so that start-up does not wait for one level of imports after
- * another. The dev server keeps the entry as it is.
+ * another. The game's load event only schedules this, so that the game's own task ends sooner.
+ * The dev server keeps the entry as it is.
  */
 
 export interface FirstScreenFirstOptions {
@@ -54,6 +55,12 @@ const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions, preloads: readonly string[] = []): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry?.[1]) throw new Error('The built page has no entry script to start after its first screen.');
+  // The preloads share their folder and ending: the page carries only their names.
+  const folder = entry[1].slice(0, entry[1].lastIndexOf('/') + 1);
+  const names = preloads.map((href) => {
+    if (!href.startsWith(folder) || !href.endsWith('.js')) throw new Error(`The preload ${href} is not a script beside the entry.`);
+    return href.slice(folder.length, -'.js'.length);
+  });
   const loader = `<script>
       (function () {
         var frame = document.querySelector(${JSON.stringify(options.frameSelector)});
@@ -66,11 +73,11 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
           script.crossOrigin = '';
           script.src = ${JSON.stringify(entry[1])};
           document.head.appendChild(script);
-          ${JSON.stringify(preloads)}.forEach(function (href) {
+          ${JSON.stringify(names)}.forEach(function (name) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
-            link.href = href;
+            link.href = ${JSON.stringify(folder)} + name + '.js';
             document.head.appendChild(link);
           });
         }
@@ -81,7 +88,7 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
           } catch (error) {
             // Another origin: the browser's error page.
           }
-          start();
+          setTimeout(start, 0);
         });
         setTimeout(start, ${String(options.waitMs)});
       })();
