@@ -10,7 +10,8 @@ import type { Plugin } from 'vite';
  * imports are not preloaded with the page; they are requested with the entry, all at once: what
  * the entry imports, what it imports dynamically at its start, and the chunks named by
  * `alsoOnPath` (the next step's), so that start-up does not wait for one level of imports after
- * another. The game's load event only schedules this, so that the game's own task ends sooner.
+ * another; not in a copy of the page that the app frames, whose entry stops at once. The game's
+ * load event only schedules this, so that the game's own task ends sooner.
  * The dev server keeps the entry as it is.
  */
 
@@ -65,7 +66,7 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
       (function () {
         var frame = document.querySelector(${JSON.stringify(options.frameSelector)});
         var started = false;
-        function start() {
+        function start(preload) {
           if (started) return;
           started = true;
           var script = document.createElement('script');
@@ -73,7 +74,7 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
           script.crossOrigin = '';
           script.src = ${JSON.stringify(entry[1])};
           document.head.appendChild(script);
-          ${JSON.stringify(names)}.forEach(function (name) {
+          if (preload) ${JSON.stringify(names)}.forEach(function (name) {
             var link = document.createElement('link');
             link.rel = 'modulepreload';
             link.crossOrigin = '';
@@ -81,16 +82,16 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
             document.head.appendChild(link);
           });
         }
-        if (!frame) return start();
+        if (!frame) return start(false);
         frame.addEventListener('load', function () {
           try {
             if (frame.contentWindow.location.href === 'about:blank') return;
           } catch (error) {
             // Another origin: the browser's error page.
           }
-          setTimeout(start, 0);
+          setTimeout(start, 0, true);
         });
-        setTimeout(start, ${String(options.waitMs)});
+        setTimeout(start, ${String(options.waitMs)}, true);
       })();
     </script>
   `;
