@@ -25,6 +25,8 @@ export interface BrowserPlatformOptions {
 
 /** However busy the page, the crash client's SDK loads this long after it may at the latest. */
 const CRASH_CLIENT_IDLE_WAIT_MS = 2000;
+/** Should the moment it waits for never come (a start-up that hangs), the SDK loads after this all the same. */
+const CRASH_CLIENT_LATEST_MS = 10_000;
 
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -37,7 +39,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     // Sentry's SDK is large; start-up goes on while it loads, and it takes neither the network nor
     // the main thread from the first screen.
     crashReporter: new DeferredCrashReporter(async () => {
-      await options.crashClientAfter?.catch(() => undefined);
+      if (options.crashClientAfter) {
+        const latest = new Promise((resolve) => setTimeout(resolve, CRASH_CLIENT_LATEST_MS));
+        await Promise.race([options.crashClientAfter.catch(() => undefined), latest]);
+      }
       await whenIdle(CRASH_CLIENT_IDLE_WAIT_MS);
       return new (await import('./sentryCrashReporter')).SentryCrashReporter();
     }),
