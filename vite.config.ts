@@ -4,6 +4,11 @@ import { defineConfig } from 'vite';
 import { firstScreenFirstPlugin } from './build/firstScreenFirst.ts';
 import { malformedUrlsPlugin } from './build/malformedUrls.ts';
 import { packagedFilesPlugin } from './build/packagedFiles.ts';
+import { startupChunkGroups } from './build/startupChunks.ts';
+import { woff2OnlyPostcssPlugin } from './build/woff2Only.ts';
+
+/** What start-up loads on the first screen's path beyond the entry's own imports. */
+const ALSO_ON_PATH = /[\\/]src[\\/]platform[\\/]testMode(Ads|Consent)\.ts$/;
 
 const staticRoot = fileURLToPath(new URL('./public', import.meta.url));
 
@@ -13,12 +18,23 @@ export default defineConfig({
     react(),
     packagedFilesPlugin(staticRoot),
     // The same frame and wait as the entry's own (src/main.tsx).
-    firstScreenFirstPlugin({ frameSelector: 'iframe[data-initial-web-view]', waitMs: 3000 }),
+    firstScreenFirstPlugin({ frameSelector: 'iframe[data-initial-web-view]', waitMs: 3000, alsoOnPath: ALSO_ON_PATH }),
   ],
   publicDir: staticRoot,
+  css: { postcss: { plugins: [woff2OnlyPostcssPlugin()] } },
   build: {
     // The packaged files own /assets/ (the error page lives there); keep the bundle out of it.
     assetsDir: '_app',
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startupChunkGroups({
+            entry: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
+            alsoOnPath: ALSO_ON_PATH,
+          }),
+        },
+      },
+    },
   },
 });

@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { preview, type PreviewServer } from 'vite';
 import { buildProduction } from '../build/productionBuild';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
+import { measureInput, measureSlowPhone, type AfterVisibleOptions } from './afterVisible';
 import { formatKb, formatMs, formatRatio, median, pairedMedianRatio, present } from './stats';
 
 /*
@@ -63,7 +64,11 @@ interface Served {
 const USAGE = `npm run bench [-- options]
   --pairs N        runs of each page per CPU rate (default 15, at least 15 for figures to quote)
   --rates A,B      CPU slow-down factors (default 1,4)
-  --baseline DIR   another checkout of the app (with node_modules), measured in the same run; repeatable`;
+  --baseline DIR   another checkout of the app (with node_modules), measured in the same run; repeatable
+  --slow-runs N    runs of each page on the slow phone, returning and first start (default 3)
+  --input-pairs N  runs of each page for the input delay (default 6)
+  --only A,B       measure only these: first-screen, slow-phone, input (default all three)`;
+const MEASUREMENTS = ['first-screen', 'slow-phone', 'input'] as const;
 
 export async function main(argv: readonly string[]): Promise<number> {
   const { values } = parseArgs({
@@ -72,6 +77,9 @@ export async function main(argv: readonly string[]): Promise<number> {
       pairs: { type: 'string', default: '15' },
       rates: { type: 'string', default: '1,4' },
       baseline: { type: 'string', multiple: true, default: [] },
+      'slow-runs': { type: 'string', default: '3' },
+      'input-pairs': { type: 'string', default: '6' },
+      only: { type: 'string', default: MEASUREMENTS.join(',') },
       help: { type: 'boolean', default: false },
     },
   });
@@ -81,7 +89,19 @@ export async function main(argv: readonly string[]): Promise<number> {
   }
   const pairs = Number(values.pairs);
   const rates = values.rates.split(',').map(Number);
-  if (!Number.isInteger(pairs) || pairs < 1 || rates.some((r) => !(r >= 1))) {
+  const slowRuns = Number(values['slow-runs']);
+  const inputPairs = Number(values['input-pairs']);
+  const only = new Set(values.only.split(','));
+  if (
+    !Number.isInteger(pairs) ||
+    pairs < 1 ||
+    rates.some((r) => !(r >= 1)) ||
+    !Number.isInteger(slowRuns) ||
+    slowRuns < 1 ||
+    !Number.isInteger(inputPairs) ||
+    inputPairs < 1 ||
+    [...only].some((m) => !(MEASUREMENTS as readonly string[]).includes(m))
+  ) {
     console.error(USAGE);
     return 2;
   }
@@ -116,7 +136,11 @@ export async function main(argv: readonly string[]): Promise<number> {
       chromiumSandbox: !runningAsRoot,
     });
 
-    console.log(`First screen: ${VIEWPORT.width} × ${VIEWPORT.height}, ${pairs} runs of each page per CPU rate, fresh context each run.`);
+    console.log(
+      only.has('first-screen')
+        ? `First screen: ${VIEWPORT.width} × ${VIEWPORT.height}, ${pairs} runs of each page per CPU rate, fresh context each run.`
+        : `${VIEWPORT.width} × ${VIEWPORT.height}, fresh context each run.`,
+    );
     served.forEach((s, i) => {
       console.log(`  ${i === 0 ? 'app' : `baseline ${i}`}: ${s.root}`);
     });
@@ -124,7 +148,7 @@ export async function main(argv: readonly string[]): Promise<number> {
     for (const target of targets) await measure(browser, target, 1).catch(() => null);
 
     let failures = 0;
-    for (const rate of rates) {
+    for (const rate of only.has('first-screen') ? rates : []) {
       const samples = new Map<Target, (Sample | null)[]>(targets.map((t) => [t, []]));
       for (let pair = 0; pair < pairs; pair++) {
         // Take turns: each page goes first as often as the others.
@@ -153,6 +177,9 @@ export async function main(argv: readonly string[]): Promise<number> {
       }
       report(rate, targets, samples, traced);
     }
+    const after: AfterVisibleOptions = { viewport: VIEWPORT, visibleMark: VISIBLE_MARK, runTimeoutMs: RUN_TIMEOUT_MS, settleMs: SETTLE_MS, markTime };
+    if (only.has('slow-phone')) failures += await measureSlowPhone(browser, targets, slowRuns, after);
+    if (only.has('input')) failures += await measureInput(browser, targets, inputPairs, after);
     if (failures > 0) console.log(`\n${failures} run(s) failed and were left out.`);
     return failures > 0 ? 1 : 0;
   } finally {

@@ -1,3 +1,4 @@
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 /*
@@ -6,7 +7,12 @@ import type { Plugin } from 'vite';
  * game while it loads. So the built page loads the entry once that frame has loaded its first
  * document (the browser's error page counts), or after a while should it never finish, or at once
  * when the page has no such frame (a copy of the page framed by the app removes it). The entry's
- * imports are left to it, not preloaded with the page. The dev server keeps the entry as it is.
+ * imports are not preloaded with the page; they are requested with the entry, all at once: what
+ * the entry imports, what it imports dynamically at its start, and the chunks named by
+ * `alsoOnPath` (the next step's), so that start-up does not wait for one level of imports after
+ * another; not in a copy of the page that the app frames, whose entry stops at once. The game's
+ * load event only schedules this, so that the game's own task ends sooner.
+ * The dev server keeps the entry as it is.
  */
 
 export interface FirstScreenFirstOptions {
@@ -14,20 +20,53 @@ export interface FirstScreenFirstOptions {
   readonly frameSelector: string;
   /** How long a frame that does not finish loading holds the app back. */
   readonly waitMs: number;
+  /** Modules (by id) whose chunks start-up loads on the first screen's path, a dynamic import further. */
+  readonly alsoOnPath?: RegExp;
+}
+
+/**
+ * The script files that start-up needs first, besides the entry itself (paths from the root):
+ * the static imports of the entry, of its dynamic imports and of the chunks `alsoOnPath` names.
+ */
+export function startupPreloads(bundle: OutputBundle, entryFile: string, alsoOnPath?: RegExp): string[] {
+  const chunks = new Map<string, OutputChunk>();
+  for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+  const entry = chunks.get(entryFile);
+  if (!entry) throw new Error(`The bundle has no chunk ${entryFile}.`);
+  // A dynamic import of CSS alone leaves no chunk in the bundle: the CSS is loaded by itself.
+  const roots = [...entry.imports, ...entry.dynamicImports].filter((file) => chunks.has(file));
+  for (const chunk of chunks.values()) {
+    if (alsoOnPath && chunk.facadeModuleId !== null && alsoOnPath.test(chunk.facadeModuleId)) roots.push(chunk.fileName);
+  }
+  const seen = new Set<string>();
+  for (let file = roots.pop(); file !== undefined; file = roots.pop()) {
+    if (seen.has(file) || file === entryFile || !chunks.has(file)) continue;
+    seen.add(file);
+    roots.push(...(chunks.get(file)?.imports ?? []));
+  }
+  // The biggest first: they take longest to arrive, and the small ones fit in beside them.
+  const size = (file: string): number => chunks.get(file)?.code.length ?? 0;
+  return [...seen].sort((a, b) => size(b) - size(a) || a.localeCompare(b)).map((file) => `/${file}`);
 }
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 
 /** The page's HTML with its entry started after the first screen's load instead of with the page. */
-export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions): string {
+export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions, preloads: readonly string[] = []): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry?.[1]) throw new Error('The built page has no entry script to start after its first screen.');
+  // The preloads share their folder and ending: the page carries only their names.
+  const folder = entry[1].slice(0, entry[1].lastIndexOf('/') + 1);
+  const names = preloads.map((href) => {
+    if (!href.startsWith(folder) || !href.endsWith('.js')) throw new Error(`The preload ${href} is not a script beside the entry.`);
+    return href.slice(folder.length, -'.js'.length);
+  });
   const loader = `<script>
       (function () {
         var frame = document.querySelector(${JSON.stringify(options.frameSelector)});
         var started = false;
-        function start() {
+        function start(preload) {
           if (started) return;
           started = true;
           var script = document.createElement('script');
@@ -35,17 +74,24 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
           script.crossOrigin = '';
           script.src = ${JSON.stringify(entry[1])};
           document.head.appendChild(script);
+          if (preload) ${JSON.stringify(names)}.forEach(function (name) {
+            var link = document.createElement('link');
+            link.rel = 'modulepreload';
+            link.crossOrigin = '';
+            link.href = ${JSON.stringify(folder)} + name + '.js';
+            document.head.appendChild(link);
+          });
         }
-        if (!frame) return start();
+        if (!frame) return start(false);
         frame.addEventListener('load', function () {
           try {
             if (frame.contentWindow.location.href === 'about:blank') return;
           } catch (error) {
             // Another origin: the browser's error page.
           }
-          start();
+          setTimeout(start, 0, true);
         });
-        setTimeout(start, ${String(options.waitMs)});
+        setTimeout(start, ${String(options.waitMs)}, true);
       })();
     </script>
   `;
@@ -60,7 +106,11 @@ export function firstScreenFirstPlugin(options: FirstScreenFirstOptions): Plugin
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => startEntryAfterFirstScreen(html, options),
+      handler: (html, ctx) => {
+        const entry = ENTRY_TAG.exec(html)?.[1];
+        const preloads = ctx.bundle && entry ? startupPreloads(ctx.bundle, entry.replace(/^\//, ''), options.alsoOnPath) : [];
+        return startEntryAfterFirstScreen(html, options, preloads);
+      },
     },
   };
 }

@@ -104,13 +104,10 @@ const UI_SCRIPTS = /\/_app\/(buildRoot|client)-[^/]+\.js$/;
 describe('the first paint', () => {
   const browser = useBrowser();
 
-  it.each([
-    ['en-US', 0],
-    ['he-IL', PHONE.width - 300],
-  ])("in %s, shows the game page's app bar and the game before the app's code runs, and nothing moves when the app takes over", async (locale, titleSide) => {
+  it.each(['en-US', 'he-IL', 'ar-EG'])("in %s, shows the game page's app bar and the game before the app's code runs, and nothing moves when the app takes over", async (locale) => {
     const { page, release, close } = await openHolding(browser(), { held: APP_SCRIPTS, locale });
-    // The bar's title side, without the actions the app adds at its other end.
-    const titleClip = { x: titleSide, y: 0, width: 300, height: 56 };
+    // The whole bar: its title and its action, the About button.
+    const barClip = { x: 0, y: 0, width: PHONE.width, height: 56 };
     const bar = page.locator('.first-paint-bar');
     await bar.waitFor();
     const first = await appBar(page);
@@ -124,7 +121,9 @@ describe('the first paint', () => {
     // Under the bar, over the banner strip: a 0.5 px line drawn one device pixel wide, room of 16
     // and 8 around the 50 high banner.
     expect(boxBefore).toEqual({ x: 0, y: 56, width: PHONE.width, height: PHONE.height - 56 - 75 });
-    const barBefore = await page.screenshot({ clip: titleClip });
+    const about = await page.getByRole('button', { name: 'About' }).boundingBox();
+    expect(about).toEqual({ x: locale === 'en-US' ? PHONE.width - 48 : 0, y: 4, width: 48, height: 48 });
+    const barBefore = await page.screenshot({ clip: barClip });
 
     release();
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
@@ -137,8 +136,19 @@ describe('the first paint', () => {
     const game = gameDocument(page);
     expect(await game.evaluate(() => (window as unknown as { before?: boolean }).before)).toBe(true);
     expect(await game.locator('#moves').textContent()).toBe('1');
-    expect(await page.screenshot({ clip: titleClip })).toEqual(barBefore);
+    expect(await page.getByRole('button', { name: 'About' }).boundingBox()).toEqual(about);
+    expect(await page.screenshot({ clip: barClip })).toEqual(barBefore);
     expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+    await close();
+  });
+
+  it('passes a tap on the first paint’s About button to the app, which opens the about page once it is there', async () => {
+    const { page, release, close } = await openHolding(browser(), { held: APP_SCRIPTS });
+    await expect.poll(() => gameDocument(page).getByRole('button', { name: 'Stock' }).isVisible()).toBe(true);
+    await page.locator('.first-paint-bar').getByRole('button', { name: 'About' }).click();
+    release();
+    await page.getByRole('main', { name: 'About page' }).waitFor();
+    await expect.poll(() => page.locator('[data-route-kind="page"]').count()).toBe(2);
     await close();
   });
 
@@ -195,8 +205,8 @@ describe('the first paint', () => {
   it('keeps the game from navigating by itself until the app has it, then opens what it asked for', async () => {
     const { page, release, close } = await openHolding(browser(), { held: UI_SCRIPTS });
     await expect.poll(() => gameDocument(page).getByRole('link', { name: 'Rules' }).isVisible()).toBe(true);
-    // The entry holds the frame before it asks for start-up's code.
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_app\/main-[^/]+\.js$/.test(e.name)))).toBe(true);
+    // The entry holds the frame before it asks for the app's fonts (start-up's code is asked for with the entry).
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/_app\/fonts-[^/]+\.css$/.test(e.name)))).toBe(true);
     const historyLength = await page.evaluate(() => history.length);
     await gameDocument(page).getByRole('link', { name: 'Rules' }).click();
     // Held: the game stays where it is, and the browser's history does not grow.

@@ -2,6 +2,7 @@
 import './framedGuard';
 import { settings } from './app/settings';
 import { startupFailureTexts } from './app/startupFailureTexts';
+import { yieldToMain } from './platform/idle';
 import { withTimeLimit } from './toolkit/timeLimit';
 import { dropInitialFrame, holdInitialFrame, initialFrameLoaded } from './toolkit/webview/initialFrame';
 
@@ -36,41 +37,99 @@ let shown = false;
 // The screens load while start-up runs its first steps, which do not need them; their fonts with them.
 const screens = firstScreenLoaded.then(async () => {
   const [module] = await withTimeLimit('The screens', STARTUP_FILES_LIMIT_MS, () =>
-    Promise.all([
-      import('./screens/buildRoot'),
-      import('@fontsource/roboto/300.css'),
-      import('@fontsource/roboto/400.css'),
-      import('@fontsource/roboto/500.css'),
-      import('@fontsource/lato/700.css'),
-    ]),
+    Promise.all([import('./screens/buildRoot'), import('./app/fonts.css')]),
   );
   return module;
 });
 screens.catch(() => undefined);
 
+const FIRST_SCREEN_FACES = ['400 16px Roboto', '500 16px Roboto'];
+
+/** Settles once the app's first screen (or its could-not-start screen) is drawn. */
+let markShown: () => void = () => undefined;
+const firstShown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+/*
+ * The game is playable by now: each step below runs in a task of its own, so that a tap on the
+ * game is handled between them rather than after all of them. The order of start-up's steps stays
+ * as it is; only the code each step needs arrives (and is evaluated) first.
+ */
 firstScreenLoaded
+  .then(yieldToMain)
   .then(() =>
-    withTimeLimit('Start-up', STARTUP_FILES_LIMIT_MS, () =>
-      Promise.all([import('./app/main'), import('./platform/browser'), import('react-dom/client')]),
-    ),
+    withTimeLimit("React's client", STARTUP_FILES_LIMIT_MS, () => Promise.all([import('react'), import('react-dom/client')])),
   )
-  .then(([{ main }, { createBrowserPlatform }, { createRoot }]) => {
+  .then(async ([{ startTransition }, { createRoot }]) => {
+    // The faces the first screen's own text is drawn in (beside the title's, which the page has):
+    // asked for now, while start-up runs, so that the shell and the consent form are drawn in them
+    // from their first frame rather than in a stand-in face.
+    void screens.then(() => Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(face)))).catch(() => undefined);
+    await yieldToMain();
+    const [{ main }, { createBrowserPlatform }] = await withTimeLimit('Start-up', STARTUP_FILES_LIMIT_MS, () =>
+      Promise.all([import('./app/main'), import('./platform/browser')]),
+    );
+    await yieldToMain();
     const reactRoot = createRoot(container);
     return main({
-      platform: createBrowserPlatform({ firebase: { projectId: settings.projectId, appId: settings.packageName } }),
+      platform: createBrowserPlatform({
+        firebase: { projectId: settings.projectId, appId: settings.packageName },
+        crashClientAfter: firstShown,
+      }),
       // The root may wait for more of its code (a locale pack, the right-to-left style plugin).
       buildRoot: (config, session) =>
         withTimeLimit('The root', STARTUP_FILES_LIMIT_MS, async () => (await screens).buildRoot(config, session)),
       runApp: (root) => {
         shown = true;
-        reactRoot.render(root);
+        // Drawn as a transition, the shell's first build yields to the player every few milliseconds.
+        startTransition(() => {
+          reactRoot.render(root);
+        });
+        requestAnimationFrame(() => {
+          markShown();
+        });
+        passOnFirstPaintTap(container);
       },
     });
   })
   .catch((error: unknown) => {
+    markShown();
     console.error('The app could not start:', error);
     if (!shown) showEntryFailure(container);
   });
+
+/** How long the app's first build may take to draw the button that a tap on the first paint's is passed on to. */
+const FIRST_PAINT_TAP_WAIT_MS = 10_000;
+
+/**
+ * The first paint draws the bar's About button before the app can open anything: a tap on it then
+ * is marked on the page (index.html), and the app's own button gets it once it is there.
+ */
+function passOnFirstPaintTap(root: HTMLElement): void {
+  const take = (): boolean => {
+    const label = document.documentElement.getAttribute('data-first-paint-tap');
+    if (label === null) return false;
+    const button = root.querySelector<HTMLButtonElement>(`header button[aria-label="${CSS.escape(label)}"]`);
+    if (!button) return false;
+    document.documentElement.removeAttribute('data-first-paint-tap');
+    button.click();
+    return true;
+  };
+  if (document.documentElement.getAttribute('data-first-paint-tap') === null || take()) return;
+  const observer = new MutationObserver(() => {
+    if (take()) stop();
+  });
+  const timer = setTimeout(() => {
+    stop();
+  }, FIRST_PAINT_TAP_WAIT_MS);
+  function stop(): void {
+    observer.disconnect();
+    clearTimeout(timer);
+    document.documentElement.removeAttribute('data-first-paint-tap');
+  }
+  observer.observe(root, { childList: true, subtree: true });
+}
 
 /**
  * When start-up's own code (or React's) does not arrive, nothing of the app can draw its

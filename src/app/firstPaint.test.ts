@@ -3,8 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { chooseSupportedLocales, isRightToLeft, parseLocaleTag } from '../screens/locales';
+import { canonicalLanguage, chooseSupportedLocales, isRightToLeft, parseLocaleTag } from '../screens/locales';
 import { isPackagedFile } from '../toolkit/assets';
+import { scriptCategoryOf } from '../toolkit/theme/scriptCategory';
 import { defaultWebViewSettings } from '../toolkit/webview';
 import { frameAttributes } from '../toolkit/webview/settings';
 import { buildAppConfig } from './buildAppConfig';
@@ -41,14 +42,36 @@ describe("the page's first screen", () => {
 
   // The page picks the direction before its first paint, by the rule the app's locale choice follows.
   const directionScript = [...page.querySelectorAll('head script:not([src])')].map((s) => s.textContent).join('\n');
-  it.each([[['he-IL', 'en-US']], [['iw']], [['ar_EG']], [['fa']], [['ur-PK']], [['ps']], [['en-US', 'he-IL']], [['fr-FR']], [['arn-CL']], [[]]])(
-    'for languages %j, lays out the way the app will',
-    (languages) => {
-      const documentElement = { dir: '' };
-      const navigatorStub = { languages, language: languages[0] ?? '' };
-      runInNewContext(directionScript, { navigator: navigatorStub, document: { documentElement } });
-      const [locale] = chooseSupportedLocales(languages.map(parseLocaleTag));
-      expect(documentElement.dir === 'rtl').toBe(isRightToLeft(locale));
-    },
-  );
+  it.each([
+    [['he-IL', 'en-US']],
+    [['iw']],
+    [['ar_EG']],
+    [['fa']],
+    [['ur-PK']],
+    [['ps']],
+    [['en-US', 'he-IL']],
+    [['fr-FR']],
+    [['arn-CL']],
+    [[]],
+    [['ar-Latn-EG']],
+    [['he-Hebr']],
+    [['he-Arab']],
+    [['fa-Cyrl']],
+    [['ur_Arab_PK']],
+  ])('for languages %j, lays out and spaces its title the way the app will', (languages) => {
+    const documentElement = { dir: '', className: '' };
+    const navigatorStub = { languages, language: languages[0] ?? '' };
+    runInNewContext(directionScript, { navigator: navigatorStub, document: { documentElement } });
+    const [locale] = chooseSupportedLocales(languages.map(parseLocaleTag));
+    expect(documentElement.dir === 'rtl').toBe(isRightToLeft(locale));
+    // Only the English-like set of the type scale spaces letters.
+    const category = scriptCategoryOf(canonicalLanguage(locale.languageCode), locale.scriptCode);
+    expect(documentElement.className === 'first-paint-unspaced').toBe(category !== 'englishLike');
+  });
+
+  it("draws the bar's action, the About button, from the first paint", () => {
+    const button = page.querySelector('#root .first-paint-bar button');
+    expect(button?.getAttribute('aria-label')).toBe('About');
+    expect(button?.getAttribute('type')).toBe('button');
+  });
 });

@@ -11,11 +11,22 @@ import { BrowserOrientation } from './orientation';
 import { LocalStoragePreferences } from './preferences';
 import { testControl } from './testControl';
 import { DeferredCrashReporter } from './deferredCrashReporter';
+import { whenIdle } from './idle';
 import { BrowserUrlLauncher } from './urlLauncher';
 
 export interface BrowserPlatformOptions {
   readonly firebase: { readonly projectId: string; readonly appId: string } | null;
+  /**
+   * Settles when the crash client's SDK may start loading (it then waits for an idle moment); by
+   * default at once. What is reported before it has loaded is kept and sent then.
+   */
+  readonly crashClientAfter?: Promise<unknown>;
 }
+
+/** However busy the page, the crash client's SDK loads this long after it may at the latest. */
+const CRASH_CLIENT_IDLE_WAIT_MS = 2000;
+/** Should the moment it waits for never come (a start-up that hangs), the SDK loads after this all the same. */
+const CRASH_CLIENT_LATEST_MS = 10_000;
 
 /** The browser's implementation of every outside service. */
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -25,8 +36,16 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const flurryCalls: ChannelCall[] | undefined = control ? [] : undefined;
   if (control) control.flurryCalls = flurryCalls;
   return {
-    // Sentry's SDK is large; start-up goes on while it loads.
-    crashReporter: new DeferredCrashReporter(() => import('./sentryCrashReporter').then((m) => new m.SentryCrashReporter())),
+    // Sentry's SDK is large; start-up goes on while it loads, and it takes neither the network nor
+    // the main thread from the first screen.
+    crashReporter: new DeferredCrashReporter(async () => {
+      if (options.crashClientAfter) {
+        const latest = new Promise((resolve) => setTimeout(resolve, CRASH_CLIENT_LATEST_MS));
+        await Promise.race([options.crashClientAfter.catch(() => undefined), latest]);
+      }
+      await whenIdle(CRASH_CLIENT_IDLE_WAIT_MS);
+      return new (await import('./sentryCrashReporter')).SentryCrashReporter();
+    }),
     firebase,
     preferences: new LocalStoragePreferences(),
     urlLauncher: new BrowserUrlLauncher(),

@@ -1,9 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, type ReactNode } from 'react';
 import type { NavigatorController, NavigatorKey } from '../toolkit/navigator';
 import { createLazyProvider } from '../toolkit/lazyProvider';
 import { reportUncaught } from '../app/reportUncaught';
@@ -15,34 +10,26 @@ import {
   type StartupCheckState,
 } from './startupCheck';
 
+// The dialog's code comes with the first start-up dialog shown (none in this configuration).
+const StartupDialog = lazy(() => import('./StartupDialog'));
+
 export const StartupCheckModelProvider = createLazyProvider<StartupCheckModel>('StartupCheckModel', (m) => {
   m.close();
 });
-
-function StartupDialog({ message, onClose }: { message: string; onClose: () => void }) {
-  return (
-    <Paper role="alertdialog" aria-modal="true" sx={{ m: 'auto', maxWidth: 360 }}>
-      <DialogContent>
-        <Typography variant="body2">{message}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>OK</Button>
-      </DialogActions>
-    </Paper>
-  );
-}
 
 /** Shows a start-up dialog over the navigator; resolves with its result (none when dismissed). */
 function showStartupDialog(navigator: NavigatorController, message: string): Promise<unknown> {
   return navigator.push({
     settings: { kind: 'dialog' },
     build: () => (
-      <StartupDialog
-        message={message}
-        onClose={() => {
-          navigator.pop();
-        }}
-      />
+      <Suspense fallback={null}>
+        <StartupDialog
+          message={message}
+          onClose={() => {
+            navigator.pop();
+          }}
+        />
+      </Suspense>
     ),
   });
 }

@@ -1,9 +1,7 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, Suspense, lazy, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ScreenConfig } from '../../app/screenConfigs';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
 import { useNavigator, useRouteCanPop, type NavigatorController } from '../../toolkit/navigator';
@@ -13,6 +11,9 @@ import { usePageDrawer } from '../drawer/drawerControl';
 import { LanguageButton } from '../language/LanguageButton';
 import { useOptionalFeature } from '../language/optionalFeature';
 import { reportUncaught } from '../../app/reportUncaught';
+
+// The menu's code (MUI's popover and its modal) comes with the first menu opened, not with the bar.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar and the status bar above it; the inset is 0 where the browser draws no status bar. */
@@ -168,7 +169,9 @@ function OverflowMenuButton({
         // The menu is drawn in the page's theme, which it would not find from the navigator's place.
         build: () => (
           <AppThemeProvider theme={theme}>
-            <OverflowMenu anchor={button} entries={entries} menuNavigator={menuNavigator} />
+            <Suspense fallback={null}>
+              <OverflowMenu anchor={button} entries={entries} menuNavigator={menuNavigator} />
+            </Suspense>
           </AppThemeProvider>
         ),
       })
@@ -190,47 +193,5 @@ function OverflowMenuButton({
     >
       <AppIcon glyph={MaterialGlyphs.moreVert} size={size} />
     </IconButton>
-  );
-}
-
-/** The overflow rows, 50 below the button's top; dismissing the menu does nothing else. */
-function OverflowMenu({
-  anchor,
-  entries,
-  menuNavigator,
-}: {
-  anchor: HTMLElement;
-  entries: readonly OverflowMenuEntry[];
-  menuNavigator: NavigatorController;
-}): ReactNode {
-  const navigator = useNavigator();
-  const side = useTheme().direction === 'rtl' ? 'left' : 'right';
-  return (
-    <Menu
-      anchorEl={anchor}
-      open
-      onClose={() => {
-        navigator.pop();
-      }}
-      anchorOrigin={{ vertical: 50, horizontal: side }}
-      transformOrigin={{ vertical: 'top', horizontal: side }}
-      slotProps={{ paper: { sx: { overflow: 'visible' } } }}
-    >
-      {entries.map((entry, i) => (
-        <MenuItem
-          key={`${i}:${entry.label}`}
-          aria-label={entry.label}
-          disabled={!entry.enabled}
-          // MUI lets rows shrink from the small breakpoint on; the row keeps its height on every width.
-          sx={(theme) => ({ minHeight: entry.height, [theme.breakpoints.up('sm')]: { minHeight: entry.height } })}
-          onClick={() => {
-            navigator.pop();
-            entry.value(menuNavigator);
-          }}
-        >
-          {entry.content}
-        </MenuItem>
-      ))}
-    </Menu>
   );
 }

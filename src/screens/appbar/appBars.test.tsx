@@ -63,7 +63,7 @@ const names = (elements: HTMLElement[]) => elements.map((e) => e.getAttribute('a
 async function openMenu(user: ReturnType<typeof userEvent.setup>, more: HTMLElement | null): Promise<(string | null)[]> {
   if (!more) return [];
   await user.click(more);
-  return names(within(screen.getByRole('menu')).getAllByRole('menuitem'));
+  return names(within(await screen.findByRole('menu')).getAllByRole('menuitem'));
 }
 
 describe('app bar actions', () => {
@@ -90,7 +90,7 @@ describe('app bar actions', () => {
     const app = renderWithApp({ routes: { '/about': framed(aboutWith(own)) }, initialRoute: '/about' });
     await user.click(screen.getByRole('button', { name: 'More' }));
     expect(app.navigator().routes.map((r) => r.settings.kind)).toEqual(['page', 'popup']);
-    await user.click(screen.getByRole('menuitem', { name: 'Action 4' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Action 4' }));
     expect(own[3]!.menuEntry.value).toHaveBeenCalledExactlyOnceWith(app.navigator());
     expect(routesWhenCalled).toEqual([1]);
     expect(own[2]!.menuEntry.value).not.toHaveBeenCalled();

@@ -87,7 +87,7 @@ describe('overflow menu rows', () => {
     const crowded = htmlArchiveScreen().copyWith({ actions: [1, 2, 3, 4].map(action) });
     renderWithApp({ routes: { '/crowded': () => <ScreenScaffold config={crowded} body={null} /> }, initialRoute: '/crowded' });
     await user.click(screen.getByRole('button', { name: 'More' }));
-    const rows = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    const rows = within(await screen.findByRole('menu')).getAllByRole('menuitem');
     expect(rows.map((row) => minHeightAt(row, width))).toEqual(['48px', '48px', '48px']);
   });
 });
