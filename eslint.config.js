@@ -12,6 +12,7 @@ const composition = [
   'src/framedGuard.ts',
   'src/app/main.ts',
   'src/app/startupFailure.tsx',
+  'src/app/startupHost.ts',
   'src/app/buildAppConfig.ts',
 ];
 const layers = [

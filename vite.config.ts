@@ -6,6 +6,7 @@ import { malformedUrlsPlugin } from './build/malformedUrls.ts';
 import { packagedFilesPlugin } from './build/packagedFiles.ts';
 import { startupChunkGroups } from './build/startupChunks.ts';
 import { woff2OnlyPostcssPlugin } from './build/woff2Only.ts';
+import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './src/app/firstScreen.ts';
 
 /** What start-up loads on the first screen's path beyond the entry's own imports. */
 const ALSO_ON_PATH = /[\\/]src[\\/]platform[\\/]testMode(Ads|Consent)\.ts$/;
@@ -18,7 +19,7 @@ export default defineConfig({
     react(),
     packagedFilesPlugin(staticRoot),
     // The same frame and wait as the entry's own (src/main.tsx).
-    firstScreenFirstPlugin({ frameSelector: 'iframe[data-initial-web-view]', waitMs: 3000, alsoOnPath: ALSO_ON_PATH }),
+    firstScreenFirstPlugin({ frameSelector: INITIAL_WEB_VIEW_SELECTOR, waitMs: FIRST_SCREEN_WAIT_MS, alsoOnPath: ALSO_ON_PATH }),
   ],
   publicDir: staticRoot,
   css: { postcss: { plugins: [woff2OnlyPostcssPlugin()] } },

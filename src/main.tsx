@@ -1,5 +1,6 @@
 // First: stops here when the app's address is shown in a frame of the app itself.
 import './framedGuard';
+import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './app/firstScreen';
 import { settings } from './app/settings';
 import { startupFailureTexts } from './app/startupFailureTexts';
 import { yieldToMain } from './platform/idle';
@@ -21,10 +22,8 @@ const entryState = window as unknown as Record<symbol, string | undefined>;
 if (entryState[ENTRY] === 'failed') await new Promise<never>(() => undefined);
 entryState[ENTRY] = 'running';
 
-holdInitialFrame(document.querySelector<HTMLIFrameElement>('iframe[data-initial-web-view]'));
+holdInitialFrame(document.querySelector<HTMLIFrameElement>(INITIAL_WEB_VIEW_SELECTOR));
 
-/** A game page that takes longer than this, from the page's start, to load holds up the rest of the app no longer (as in vite.config.ts). */
-const FIRST_SCREEN_WAIT_MS = 3000;
 const firstScreenLoaded = initialFrameLoaded(Math.max(0, FIRST_SCREEN_WAIT_MS - performance.now()));
 
 /** Start-up's own files that have not arrived by then will not: the could-not-load screen says so. */

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeveloperLogSink, type DeveloperLogRecord } from '../platform/developerLog';
 import { fakePlatform } from '../testing/fakePlatform';
 import { buildAppConfig } from './buildAppConfig';
-import { addActivityTag, main, releaseName, type StartupHost } from './main';
+import { addActivityTag, main, releaseName } from './main';
+import type { StartupHost } from './startupHost';
 
 const steps: string[] = [];
 

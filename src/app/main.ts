@@ -1,9 +1,9 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { initializeAds } from '../ads/initializeAds';
 import { startAnalytics } from '../analytics/startAnalytics';
 import { registerFirebaseAnalyticsObserver } from '../analytics/firebaseObserver';
 import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
-import { installPlatform, platform, type Platform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
 import { setStateErrorReporter } from '../toolkit/state';
@@ -14,20 +14,8 @@ import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
-// eslint-disable-next-line import-x/no-cycle -- startupFailure takes StartupHost from here; to be untangled with the start-up work
 import { runRootOrFailureScreen } from './startupFailure';
-
-/** Builds the root view; kept apart so that start-up does not load the screens before it needs them. */
-export type RootBuilder = (config: AppConfig, session: AppSession) => ReactNode | Promise<ReactNode>;
-
-export interface StartupHost {
-  readonly platform: Platform;
-  readonly buildRoot: RootBuilder;
-  /** Shows the root: the app's window. */
-  readonly runApp: (root: ReactNode) => void;
-  /** Starts the app afresh after a failed start; the page's reload when left out. */
-  readonly reload?: () => void;
-}
+import type { StartupHost } from './startupHost';
 
 /** The release text of crash reports: application id + version + build number @ builder version. */
 export function releaseName(config: AppConfig): string {

@@ -5,8 +5,7 @@ import { cssColor } from '../toolkit/theme/color';
 import { onPrimarySurfaceColor, type ThemeData } from '../toolkit/theme/themeData';
 import type { AppConfig } from './appConfig';
 import type { AppSession } from './session';
-// eslint-disable-next-line import-x/no-cycle -- StartupHost lives in main, which imports this file; to be untangled with the start-up work
-import type { StartupHost } from './main';
+import type { StartupHost } from './startupHost';
 import { reportUncaught } from './reportUncaught';
 import { startupFailureTexts } from './startupFailureTexts';
 

@@ -6,14 +6,18 @@ import { reportUncaught } from '../app/reportUncaught';
 import { NavigationDispatcher } from '../screens/navigation/dispatcher';
 import { openUrlExternally } from '../screens/openUrlExternally';
 import { ScreenScaffold } from '../screens/scaffold/ScreenScaffold';
-import { useBackGuard, useNavigator, useRouteCanPop } from '../toolkit/navigator';
+import { useBackGuard, useNavigator, useRouteCanPop, type NavigatorController } from '../toolkit/navigator';
 import { defaultWebViewSettings, WebView, type NavigationDecision } from '../toolkit/webview';
-// eslint-disable-next-line import-x/no-cycle -- archivePages builds this page; to be untangled after the start-up work lands
 import { loadArchivePage } from './archivePages';
 import { handleWebViewLink, type LinkHandlers } from './links';
 import { isErrorPageRetry, WebViewPageModel } from './model';
 
 /** The page that runs an HTML archive (the game) in the web view. */
+/** Pushes a new web content page for `config`: unnamed, kept alive while covered. */
+export function openWebViewPage(navigator: NavigatorController, config: HtmlArchiveScreenConfig): void {
+  void navigator.push({ settings: { kind: 'page' }, build: () => <WebViewPage config={config} /> });
+}
+
 export function WebViewPage({ config }: { config: HtmlArchiveScreenConfig }) {
   const [model] = useState(() => new WebViewPageModel());
   useEffect(
@@ -53,7 +57,9 @@ function WebViewBody({ config, model }: { config: HtmlArchiveScreenConfig; model
         NavigationDispatcher.instance.openScreen(screen, navigator).catch(reportUncaught);
       },
       loadArchivePage: (route, path, screen) => {
-        loadArchivePage(navigator, () => shown.current, route, path, screen).catch(reportUncaught);
+        loadArchivePage((file) => {
+          openWebViewPage(navigator, file);
+        }, () => shown.current, route, path, screen).catch(reportUncaught);
       },
       // A link no application can open fails here; it goes to the crash client on purpose.
       openUrlExternally: (url) => {

@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HtmlArchiveScreenConfig } from '../app/screenConfigs';
 import { htmlArchiveScreen } from '../app/tables';
-import type { NavigatorController, RouteDefinition } from '../toolkit/navigator';
 import { loadArchivePage } from './archivePages';
 import { errorPageAsset } from './model';
 
 function navigator() {
   const pushed: HtmlArchiveScreenConfig[] = [];
-  const nav = {
-    push: (definition: RouteDefinition) => {
-      expect(definition.settings).toEqual({ kind: 'page' });
-      const element = definition.build() as { props: { config: HtmlArchiveScreenConfig } };
-      pushed.push(element.props.config);
-      return Promise.resolve(undefined);
-    },
-  } as unknown as NavigatorController;
+  const nav = (config: HtmlArchiveScreenConfig): void => {
+    pushed.push(config);
+  };
   return { nav, pushed };
 }
 

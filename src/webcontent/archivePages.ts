@@ -1,15 +1,10 @@
 import type { HtmlArchiveScreenConfig } from '../app/screenConfigs';
-import type { NavigatorController } from '../toolkit/navigator';
 import { loadPackagedText } from '../toolkit/assets';
 import { archiveFilePath } from './links';
 import { errorPageAsset } from './model';
-// eslint-disable-next-line import-x/no-cycle -- WebViewPage loads archive pages through this file; to be untangled after the start-up work lands
-import { WebViewPage } from './WebViewPage';
 
-/** Pushes a new web content page for `config`: unnamed, kept alive while covered. */
-export function openWebViewPage(navigator: NavigatorController, config: HtmlArchiveScreenConfig): void {
-  void navigator.push({ settings: { kind: 'page' }, build: () => <WebViewPage config={config} /> });
-}
+/** Opens a web content page for a file of an archive (the page is the caller's to build). */
+export type OpenArchiveFile = (config: HtmlArchiveScreenConfig) => void;
 
 /**
  * Opens another file of an archive on a page of its own. The file must be packaged inside the
@@ -17,7 +12,7 @@ export function openWebViewPage(navigator: NavigatorController, config: HtmlArch
  * packaged error page instead.
  */
 export async function loadArchivePage(
-  navigator: NavigatorController,
+  open: OpenArchiveFile,
   isStillShown: () => boolean,
   route: string,
   path: string,
@@ -28,8 +23,8 @@ export async function loadArchivePage(
     if (file === null) throw new Error(`"${path}" lies outside the archive of ${route}.`);
     // The content is not used: reading it proves that the file is there.
     await loadPackagedText(file);
-    openWebViewPage(navigator, screen.copyWith({ indexPath: file }));
+    open(screen.copyWith({ indexPath: file }));
   } catch {
-    if (isStillShown()) openWebViewPage(navigator, screen.copyWith({ indexPath: errorPageAsset }));
+    if (isStillShown()) open(screen.copyWith({ indexPath: errorPageAsset }));
   }
 }
