@@ -49,6 +49,9 @@ export function startupPreloads(bundle: OutputBundle, entryFile: string, alsoOnP
   return [...seen].sort((a, b) => size(b) - size(a) || a.localeCompare(b)).map((file) => `/${file}`);
 }
 
+/** The template that holds the preloads' links. */
+const PRELOADS_ID = 'startup-files';
+
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 
@@ -56,11 +59,11 @@ const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions, preloads: readonly string[] = []): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry?.[1]) throw new Error('The built page has no entry script to start after its first screen.');
-  // The preloads share their folder and ending: the page carries only their names.
-  const folder = entry[1].slice(0, entry[1].lastIndexOf('/') + 1);
-  const names = preloads.map((href) => {
-    if (!href.startsWith(folder) || !href.endsWith('.js')) throw new Error(`The preload ${href} is not a script beside the entry.`);
-    return href.slice(folder.length, -'.js'.length);
+  // The preloads are markup, inert until the loader puts them in the head: a list the page's script
+  // need not carry (it runs before the game is visible).
+  const links = preloads.map((href) => {
+    if (!/^\/[\w./-]+\.js$/.test(href)) throw new Error(`The preload ${href} is not a script of the build.`);
+    return `<link rel="modulepreload" crossorigin href="${href}">`;
   });
   const loader = `<script>
       (function () {
@@ -74,13 +77,7 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
           script.crossOrigin = '';
           script.src = ${JSON.stringify(entry[1])};
           document.head.appendChild(script);
-          if (preload) ${JSON.stringify(names)}.forEach(function (name) {
-            var link = document.createElement('link');
-            link.rel = 'modulepreload';
-            link.crossOrigin = '';
-            link.href = ${JSON.stringify(folder)} + name + '.js';
-            document.head.appendChild(link);
-          });
+          if (preload) document.head.appendChild(document.getElementById(${JSON.stringify(PRELOADS_ID)}).content.cloneNode(true));
         }
         if (!frame) return start(false);
         frame.addEventListener('load', function () {
@@ -97,7 +94,7 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
   `;
   const rest = html.replace(entry[0], '').replace(PRELOAD_TAG, '');
   if (!rest.includes('</body>')) throw new Error('The built page has no body to start its entry from.');
-  return rest.replace('</body>', `${loader}</body>`);
+  return rest.replace('</body>', `${loader}<template id="${PRELOADS_ID}">${links.join('')}</template>\n  </body>`);
 }
 
 export function firstScreenFirstPlugin(options: FirstScreenFirstOptions): Plugin {
