@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { firstScreenFirstPlugin } from './build/firstScreenFirst.ts';
+import { inlineScriptsPlugin } from './build/inlineScripts.ts';
 import { malformedUrlsPlugin } from './build/malformedUrls.ts';
 import { packagedFilesPlugin } from './build/packagedFiles.ts';
 import { startupChunkGroups } from './build/startupChunks.ts';
@@ -18,8 +19,9 @@ export default defineConfig({
     malformedUrlsPlugin(),
     react(),
     packagedFilesPlugin(staticRoot),
-    // The same frame and wait as the entry's own (src/main.tsx).
     firstScreenFirstPlugin({ frameSelector: INITIAL_WEB_VIEW_SELECTOR, waitMs: FIRST_SCREEN_WAIT_MS, alsoOnPath: ALSO_ON_PATH }),
+    // Last: the page's scripts as the loader above leaves them.
+    inlineScriptsPlugin(),
   ],
   publicDir: staticRoot,
   css: { postcss: { plugins: [woff2OnlyPostcssPlugin()] } },

@@ -43,8 +43,8 @@ describe('start-up in the browser', () => {
     const { page, context, errors } = await openApp(browser(), {
       initScript: `window.__fernhollowTest = { ads: { ${knob}: true } };`,
     });
-    // The About action is the app's own: the page's first paint has only the bar and its title.
-    const about = page.getByRole('button', { name: 'About' });
+    // The shell's own About action: the page's first paint draws one too, in its bar outside the app's header.
+    const about = page.locator('#root header').getByRole('button', { name: 'About' });
     await about.waitFor({ timeout: 15_000 });
     const shownAfter = await page.evaluate(() => performance.now());
     // The limit is 2 s; the rest is the game's load and the app's own start on a busy machine.

@@ -30,10 +30,11 @@ describe('a start-up whose code does not arrive', () => {
     { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar', reported: true },
     // React itself: the page draws the screen, since none of the app's code can; nor can the crash client report.
     { what: "React's renderer", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-entry', reported: false },
-    // The entry itself, and a file it cannot run without: the page's own HTML draws the screen.
+    // The entry itself, and the files it cannot run without (its helpers: settings, the initial
+    // frame's hold; the bundler's runtime): the page's own HTML draws the screen.
     { what: 'the entry', locale: 'en-US', chunk: /\/_app\/index-[^/]*\.js$/, shot: 'startup-failure-entry-file', reported: false },
-    { what: "the entry's settings", locale: 'ar-EG', chunk: /\/_app\/settings-[^/]*\.js$/, shot: 'startup-failure-entry-settings', reported: false },
-    { what: 'the initial-frame code', locale: 'en-US', chunk: /\/_app\/initialFrame-[^/]*\.js$/, shot: 'startup-failure-initial-frame', reported: false },
+    { what: "the entry's helpers", locale: 'ar-EG', chunk: /\/_app\/boot-[^/]*\.js$/, shot: 'startup-failure-entry-boot', reported: false },
+    { what: "the bundler's runtime", locale: 'en-US', chunk: /\/_app\/rolldown-runtime-[^/]*\.js$/, shot: 'startup-failure-entry-runtime', reported: false },
     // Stalled rather than failed: after start-up's limit for its files.
     { what: "React's renderer (stalled)", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-stalled', reported: false, stall: true },
     { what: 'the right-to-left style plugin (stalled)', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-stalled-ar', reported: false, stall: true },
