@@ -28,6 +28,9 @@ export default defineConfig({
   build: {
     // The packaged files own /assets/ (the error page lives there); keep the bundle out of it.
     assetsDir: '_app',
+    // A face's file stays a file: inlined in the fonts' stylesheet, every small one would arrive
+    // with it, on start-up's path, whether its letters are drawn or not (its unicode-range says).
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     target: 'es2022',
     rolldownOptions: {
       output: {

@@ -49,8 +49,8 @@ export function startupPreloads(bundle: OutputBundle, entryFile: string, alsoOnP
   return [...seen].sort((a, b) => size(b) - size(a) || a.localeCompare(b)).map((file) => `/${file}`);
 }
 
-/** The template that holds the tags of the entry and its preloads. */
-const STARTUP_FILES_ID = 'startup-files';
+/** The template that holds the preloads' links. */
+const PRELOADS_ID = 'startup-files';
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
@@ -59,23 +59,25 @@ const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions, preloads: readonly string[] = []): string {
   const entry = ENTRY_TAG.exec(html);
   if (!entry?.[1]) throw new Error('The built page has no entry script to start after its first screen.');
-  // The entry's tag and the preloads' are markup, inert in a template until the loader puts a copy
-  // in the head: the page's script, which runs before the game is visible, need not build them.
+  // The preloads are markup, inert until the loader puts them in the head: a list the page's script
+  // need not carry (it runs before the game is visible).
   const links = preloads.map((href) => {
     if (!/^\/[\w./-]+\.js$/.test(href)) throw new Error(`The preload ${href} is not a script of the build.`);
     return `<link rel="modulepreload" crossorigin href="${href}">`;
   });
-  const files = `<template id="${STARTUP_FILES_ID}">${entry[0].trim()}${links.join('')}</template>\n  `;
   const loader = `<script>
       (function () {
         var frame = document.querySelector(${JSON.stringify(options.frameSelector)});
         var started = false;
-        // The template's first element is the entry's script; a copy of it runs once in the page.
         function start(preload) {
           if (started) return;
           started = true;
-          var files = document.getElementById(${JSON.stringify(STARTUP_FILES_ID)}).content;
-          document.head.appendChild((preload ? files : files.firstChild).cloneNode(true));
+          var script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = ${JSON.stringify(entry[1])};
+          document.head.appendChild(script);
+          if (preload) document.head.appendChild(document.getElementById(${JSON.stringify(PRELOADS_ID)}).content.cloneNode(true));
         }
         if (!frame) return start(false);
         frame.addEventListener('load', function () {
@@ -91,9 +93,8 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
     </script>
   `;
   const rest = html.replace(entry[0], '').replace(PRELOAD_TAG, '');
-  if (!rest.includes('</body>') || !rest.includes('</head>')) throw new Error('The built page has no head and body to start its entry from.');
-  // In the head, so that it is there before any script of the body can start the entry.
-  return rest.replace('</head>', `${files}</head>`).replace('</body>', `${loader}</body>`);
+  if (!rest.includes('</body>')) throw new Error('The built page has no body to start its entry from.');
+  return rest.replace('</body>', `${loader}<template id="${PRELOADS_ID}">${links.join('')}</template>\n  </body>`);
 }
 
 export function firstScreenFirstPlugin(options: FirstScreenFirstOptions): Plugin {
