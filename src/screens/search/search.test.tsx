@@ -342,9 +342,12 @@ describe('the results view', () => {
     expect(screen.queryByText('No matches found')).toBeNull();
 
     act(() => model.emit(new SearchResultsReady(entries('One', 'Two'), true)));
+    // The windowed list builds its rows once it has measured its place, which may take a frame.
+    await waitFor(() => {
+      expect(rows()).toEqual(['OneAbout One', 'TwoAbout Two']);
+    });
     expect(circular()).toBe(0);
     expect(linear()).toEqual([line]);
-    expect(rows()).toEqual(['OneAbout One', 'TwoAbout Two']);
     // The loading line comes first, above the rows.
     const bar = document.querySelector('.MuiLinearProgress-root')!;
     expect(bar.compareDocumentPosition(screen.getAllByRole('button')[0]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -354,7 +357,9 @@ describe('the results view', () => {
     expect(circular() + linear().length).toBe(0);
 
     act(() => model.emit(new SearchResultsReady(entries('One'), false)));
-    expect(rows()).toEqual(['OneAbout One']);
+    await waitFor(() => {
+      expect(rows()).toEqual(['OneAbout One']);
+    });
     expect(circular() + linear().length).toBe(0);
   });
 
