@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { cacheHeadersPlugin } from './build/cacheHeaders.ts';
+import { firstScreenFilesPlugin } from './build/firstScreenFiles.ts';
 import { firstScreenFirstPlugin } from './build/firstScreenFirst.ts';
 import { inlineScriptsPlugin } from './build/inlineScripts.ts';
 import { malformedUrlsPlugin } from './build/malformedUrls.ts';
@@ -19,6 +21,8 @@ export default defineConfig({
     malformedUrlsPlugin(),
     react(),
     packagedFilesPlugin(staticRoot),
+    firstScreenFilesPlugin(staticRoot),
+    cacheHeadersPlugin(),
     firstScreenFirstPlugin({ frameSelector: INITIAL_WEB_VIEW_SELECTOR, waitMs: FIRST_SCREEN_WAIT_MS, alsoOnPath: ALSO_ON_PATH }),
     // Last: the page's scripts as the loader above leaves them.
     inlineScriptsPlugin(),

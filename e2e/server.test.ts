@@ -2,24 +2,29 @@ import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
+import { ARCHIVE_CACHE_CONTROL, HASHED_CACHE_CONTROL } from '../build/cacheHeaders';
 import { hasDecodablePath } from '../build/malformedUrls';
-import { openApp, ROUTES, useBrowser } from './harness';
+import { openApp, PHONE, ROUTES, useBrowser } from './harness';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** A GET with the path sent as written: fetch() would not let a malformed one through untouched everywhere. */
-function get(base: string, path: string): Promise<number> {
+function send(base: string, path: string): Promise<{ status: number; cacheControl: string | undefined }> {
   const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
       res.resume();
       res.on('end', () => {
-        resolve(res.statusCode ?? 0);
+        resolve({ status: res.statusCode ?? 0, cacheControl: res.headers['cache-control'] });
       });
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+async function get(base: string, path: string): Promise<number> {
+  return (await send(base, path)).status;
 }
 
 const MALFORMED = ['/%zz.html', '/%E0%A4%A.html', '/downloaded_assets/%.html', '/%', '/a%2/b.js'];
@@ -60,5 +65,44 @@ describe('the server', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('what the server lets browsers keep', () => {
+  const browser = useBrowser();
+  const GAME = '/downloaded_assets/htmlarchive_1718203344_a3f9c21e7b/';
+
+  it("keeps the build's hashed files for good and the game's for a while, and asks again for the page and a missing file", async () => {
+    const base = inject('baseUrl');
+    const html = await (await fetch(base)).text();
+    const hashed = /\/_app\/index-[\w-]+\.js/.exec(html)?.[0];
+    expect(hashed).toBeDefined();
+    expect(await send(base, hashed ?? '')).toEqual({ status: 200, cacheControl: HASHED_CACHE_CONTROL });
+    expect(await send(base, `${GAME}game.js`)).toEqual({ status: 200, cacheControl: ARCHIVE_CACHE_CONTROL });
+    expect((await send(base, '/')).cacheControl).toBe('no-cache');
+    expect((await send(base, '/_app/gone-0000.js')).cacheControl).not.toBe(HASHED_CACHE_CONTROL);
+  });
+
+  it("hands the web view the game's files that the page asked for with itself", async () => {
+    // A context of its own: a routed one would not use the HTTP cache at all.
+    const context = await browser().newContext({ viewport: PHONE });
+    const page = await context.newPage();
+    await page.goto(inject('baseUrl'));
+    const game = page.frameLocator('iframe');
+    await game.getByRole('button', { name: 'Stock' }).waitFor();
+    const transfers = await game.locator('body').evaluate((_, names) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return names.map((name) => entries.find((entry) => entry.name.endsWith(name))?.transferSize ?? null);
+    }, ['style.css', 'game.js', 'engine.js']);
+    // Nothing crossed the network for the web view's own requests: the page's prefetches had them.
+    expect(transfers).toEqual([0, 0, 0]);
+    const prefetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link' && entry.name.includes('/downloaded_assets/'))
+        .map((entry) => entry.name.slice(entry.name.lastIndexOf('/') + 1)),
+    );
+    expect(prefetched.sort()).toEqual(['engine.js', 'game.js', 'style.css']);
+    await context.close();
   });
 });

@@ -1,0 +1,125 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, posix, relative, resolve } from 'node:path';
+import { parseSync, type Plugin } from 'vite';
+
+/*
+ * The first screen's web view loads its document only once the page's own HTML has arrived and
+ * been read, and that document names its stylesheet and script only once it has arrived in turn:
+ * on a phone's network, each step is a round trip more than the bare game pays. So the built
+ * page asks for the files that document needs for its first layout (its stylesheets, its scripts
+ * and the modules they import) from its own head, alongside its own parsing. They are fetched as
+ * prefetches (the lowest priority, nothing run in the page), and reach the game through the HTTP
+ * cache, which is why the files the server sends for the game are fresh for a while
+ * (`cacheHeadersPlugin`). Served without that, the game revalidates them and loses nothing but
+ * the few bytes asked twice.
+ */
+
+/** A file the web view's first document loads before it can lay out. */
+export interface FirstScreenFile {
+  /** The file's URL as the page writes it: relative to the page, like the web view's own `src`. */
+  readonly href: string;
+  /** A module script: asked for in CORS mode, as the game's document asks for it. */
+  readonly module: boolean;
+}
+
+const FRAME_TAG = /<iframe\b[^>]*\bdata-initial-web-view\b[^>]*>/i;
+
+function attribute(tag: string, name: string): string | null {
+  const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+  return match ? (match[1] ?? match[2] ?? match[3] ?? '') : null;
+}
+
+/** A URL that stays inside the static root, as a path relative to it; or null (another site, a scheme, a query, outside). */
+function packagedPath(root: string, fromPath: string, url: string): string | null {
+  if (/^[a-z][a-z\d+.-]*:|^\/\/|[?#]/i.test(url)) return null;
+  const path = posix.normalize(url.startsWith('/') ? url.slice(1) : posix.join(posix.dirname(fromPath), url));
+  if (path.startsWith('..') || posix.isAbsolute(path)) return null;
+  const file = resolve(root, ...path.split('/'));
+  if (relative(root, file).startsWith('..') || !existsSync(file) || !statSync(file).isFile()) return null;
+  return path;
+}
+
+/** The modules a module imports statically (`import … from`, `export … from`), as written. */
+function staticImports(file: string, code: string): string[] {
+  const parsed = parseSync(file, code);
+  if (parsed.errors.length > 0) return [];
+  const requests = [
+    ...parsed.module.staticImports.map((entry) => entry.moduleRequest.value),
+    ...parsed.module.staticExports.flatMap((entry) => entry.entries.map((e) => e.moduleRequest?.value ?? null)),
+  ];
+  return requests.filter((request): request is string => request !== null);
+}
+
+/**
+ * What the document at `documentPath` (relative to `root`, the folder the server serves) loads
+ * before its first layout: its stylesheets and scripts in the order it names them, then each
+ * module's static imports. Only files under `root` count; a name that is not there is left out.
+ */
+export function firstScreenFiles(root: string, documentPath: string): FirstScreenFile[] {
+  const out: FirstScreenFile[] = [];
+  const seen = new Set<string>();
+  const documentFile = packagedPath(root, '', documentPath);
+  if (documentFile === null) return out;
+  const html = readFileSync(join(root, ...documentFile.split('/')), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  // The page is at the root: written as the web view's `src` is, a path resolves the same way.
+  const prefix = documentPath.startsWith('/') ? '/' : '';
+  const add = (path: string, module: boolean): void => {
+    if (seen.has(path)) return;
+    seen.add(path);
+    out.push({ href: prefix + path, module });
+  };
+  const modules: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:link|script)\b[^>]*>/gi)) {
+    const isScript = /^<script/i.test(tag);
+    const url = isScript ? attribute(tag, 'src') : attribute(tag, 'href');
+    if (url === null) continue;
+    if (!isScript && !/^stylesheet$/i.test(attribute(tag, 'rel') ?? '')) continue;
+    const module = isScript && /^module$/i.test(attribute(tag, 'type') ?? '');
+    const path = packagedPath(root, documentFile, url);
+    if (path === null) continue;
+    add(path, module);
+    if (module) modules.push(path);
+  }
+  for (let path = modules.shift(); path !== undefined; path = modules.shift()) {
+    const code = readFileSync(join(root, ...path.split('/')), 'utf8');
+    for (const request of staticImports(path, code)) {
+      // A bare name is resolved by an import map, not by the folder: not ours to guess.
+      if (!/^(\.{1,2})?\//.test(request)) continue;
+      const imported = packagedPath(root, path, request);
+      if (imported === null || seen.has(imported)) continue;
+      add(imported, true);
+      modules.push(imported);
+    }
+  }
+  return out;
+}
+
+/** The prefetches' markup, for the page's head. */
+export function firstScreenPrefetches(files: readonly FirstScreenFile[]): string {
+  return files
+    .map((file) => {
+      if (!/^[\w./-]+$/.test(file.href)) throw new Error(`The first screen's file ${file.href} has a name the page cannot write as it is.`);
+      return `<link rel="prefetch"${file.module ? ' crossorigin' : ''} href="${file.href}">`;
+    })
+    .join('');
+}
+
+/** Writes the prefetches of the web view's first document into the built page's head. */
+export function firstScreenFilesPlugin(staticRoot: string): Plugin {
+  return {
+    name: 'fernhollow-first-screen-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const frame = FRAME_TAG.exec(html)?.[0];
+        const src = frame ? attribute(frame, 'src') : null;
+        if (src === null) return html;
+        const files = firstScreenFiles(staticRoot, src);
+        if (files.length === 0) return html;
+        if (!html.includes('</title>')) throw new Error('The built page has no title to put its first screen\'s files after.');
+        return html.replace('</title>', `</title>\n    ${firstScreenPrefetches(files)}`);
+      },
+    },
+  };
+}
