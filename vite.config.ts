@@ -7,6 +7,7 @@ import { firstScreenFirstPlugin } from './build/firstScreenFirst.ts';
 import { inlineScriptsPlugin } from './build/inlineScripts.ts';
 import { malformedUrlsPlugin } from './build/malformedUrls.ts';
 import { packagedFilesPlugin } from './build/packagedFiles.ts';
+import { precompressedPreviewPlugin, precompressPlugin } from './build/precompress.ts';
 import { startupChunkGroups } from './build/startupChunks.ts';
 import { woff2OnlyPostcssPlugin } from './build/woff2Only.ts';
 import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './src/app/firstScreen.ts';
@@ -23,9 +24,12 @@ export default defineConfig({
     packagedFilesPlugin(staticRoot),
     firstScreenFilesPlugin(staticRoot),
     cacheHeadersPlugin(),
+    precompressedPreviewPlugin(),
     firstScreenFirstPlugin({ frameSelector: INITIAL_WEB_VIEW_SELECTOR, waitMs: FIRST_SCREEN_WAIT_MS, alsoOnPath: ALSO_ON_PATH }),
     // Last: the page's scripts as the loader above leaves them.
     inlineScriptsPlugin(),
+    // After everything is written, the public files included.
+    precompressPlugin(),
   ],
   publicDir: staticRoot,
   css: { postcss: { plugins: [woff2OnlyPostcssPlugin()] } },

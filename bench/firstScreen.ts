@@ -237,7 +237,8 @@ async function measure(browser: Browser, target: Target, rate: number, trace = f
     }
     return {
       visibleMs,
-      topJsBytes: sumGzipped(scripts.top, target.outDir) + inlineBytes,
+      // The page fetches the game's first files with itself (build/firstScreenFiles.ts): the game's, not the app's.
+      topJsBytes: sumGzipped(scripts.top.filter((url) => !isGameScript(url)), target.outDir) + inlineBytes,
       frameJsBytes: sumGzipped(scripts.frames, target.outDir),
       ranJsBytes,
     };

@@ -83,6 +83,20 @@ describe('what the server lets browsers keep', () => {
     expect((await send(base, '/_app/gone-0000.js')).cacheControl).not.toBe(HASHED_CACHE_CONTROL);
   });
 
+  it("sends the build's precompressed copy to a browser that takes brotli, and the file itself to one that does not", async () => {
+    const base = inject('baseUrl');
+    const path = '/downloaded_assets/htmlarchive_1718203344_a3f9c21e7b/game.js';
+    const plain = await (await fetch(new URL(path, base), { headers: { 'accept-encoding': 'identity' } })).text();
+    const brotli = await fetch(new URL(path, base), { headers: { 'accept-encoding': 'gzip, br' } });
+    expect(brotli.headers.get('content-encoding')).toBe('br');
+    expect(brotli.headers.get('cache-control')).toBe(ARCHIVE_CACHE_CONTROL);
+    expect(brotli.headers.get('content-type')).toMatch(/^text\/javascript/);
+    // fetch() decodes the body as a browser does.
+    expect(await brotli.text()).toBe(plain);
+    const again = await fetch(new URL(path, base), { headers: { 'accept-encoding': 'br', 'if-none-match': brotli.headers.get('etag') ?? '' } });
+    expect(again.status).toBe(304);
+  });
+
   it("hands the web view the game's files that the page asked for with itself", async () => {
     // A context of its own: a routed one would not use the HTTP cache at all.
     const context = await browser().newContext({ viewport: PHONE });
