@@ -15,6 +15,12 @@ import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './src/app/first
 /** What start-up loads on the first screen's path beyond the entry's own imports. */
 const ALSO_ON_PATH = /[\\/]src[\\/]platform[\\/]testMode(Ads|Consent)\.ts$/;
 
+/*
+ * MUI's styles entry imports the input's classes from the input's own index, and so the input and
+ * its text area: only the search field draws them, which loads when a search first opens.
+ */
+const NOT_ON_PATH = /[\\/]@mui[\\/]material[\\/](InputBase[\\/]InputBase|TextareaAutosize[\\/]TextareaAutosize)\.m?js$/;
+
 const staticRoot = fileURLToPath(new URL('./public', import.meta.url));
 
 export default defineConfig({
@@ -46,6 +52,7 @@ export default defineConfig({
           groups: startupChunkGroups({
             entry: fileURLToPath(new URL('./src/main.tsx', import.meta.url)),
             alsoOnPath: ALSO_ON_PATH,
+            notOnPath: NOT_ON_PATH,
           }),
         },
       },

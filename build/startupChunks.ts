@@ -17,6 +17,12 @@ export interface StartupChunkOptions {
   readonly entry: string;
   /** Modules that start-up loads with a dynamic import on its first screen's path, matched by id. */
   readonly alsoOnPath: RegExp;
+  /**
+   * Modules that the path's imports reach but that only a later screen uses, matched by id: the
+   * path's set is made from imports, not from what the bundler keeps of them, so a package's own
+   * index can pull in a component that the first screen never draws.
+   */
+  readonly notOnPath?: RegExp;
 }
 
 type Lookup = (id: string) => ModuleInfo | null;
@@ -59,6 +65,7 @@ export function startupChunkGroups(options: StartupChunkOptions) {
     }
     for (const id of boot) onPath.delete(id);
     onPath.delete(options.entry);
+    if (options.notOnPath) for (const id of onPath) if (options.notOnPath.test(id)) onPath.delete(id);
     sets = { boot, path: onPath };
     return sets;
   };
