@@ -237,8 +237,8 @@ async function measure(browser: Browser, target: Target, rate: number, trace = f
     }
     return {
       visibleMs,
-      // The page fetches the game's first files with itself (build/firstScreenFiles.ts): the game's, not the app's.
-      topJsBytes: sumGzipped(scripts.top.filter((url) => !isGameScript(url)), target.outDir) + inlineBytes,
+      // The app's page fetches the game's first files with itself (build/firstScreenFiles.ts): the game's, not the app's.
+      topJsBytes: sumGzipped(target.isApp ? scripts.top.filter((url) => !isGameScript(url)) : scripts.top, target.outDir) + inlineBytes,
       frameJsBytes: sumGzipped(scripts.frames, target.outDir),
       ranJsBytes,
     };

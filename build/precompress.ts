@@ -2,7 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } 
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Connect, Plugin } from 'vite';
-import { cacheControlFor } from './cacheHeaders';
+import { cacheControlFor } from './cacheHeaders.ts';
 
 /*
  * On a phone's network the bytes of start-up's code are most of its wait. Brotli at its highest
