@@ -12,8 +12,8 @@ import { startupChunkGroups } from './build/startupChunks.ts';
 import { woff2OnlyPostcssPlugin } from './build/woff2Only.ts';
 import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './src/app/firstScreen.ts';
 
-/** What start-up loads on the first screen's path beyond the entry's own imports. */
-const ALSO_ON_PATH = /[\\/]src[\\/]platform[\\/]testMode(Ads|Consent)\.ts$/;
+/** What start-up loads on the first screen's path beyond the entry's own imports: the test-mode services, and the root's runner. */
+const ALSO_ON_PATH = /[\\/]src[\\/](platform[\\/]testMode(Ads|Consent)\.ts|app[\\/]startupFailure\.tsx)$/;
 
 /*
  * MUI's styles entry imports the input's classes from the input's own index, and so the input and

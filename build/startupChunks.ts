@@ -6,7 +6,8 @@ import type { ModuleInfo } from 'rolldown';
  * round trip and the levels add up. Here what the app's first screen needs (everything that the
  * entry's imports reach without another dynamic import, and the test-mode ad and consent services
  * that the first start-up step loads) comes in a few files, requested together: the entry's own
- * small helpers, React, MUI with its styling engine, and the app's start-up code. Each is big
+ * small helpers, React, start-up's steps that need no React, MUI with its styling engine, and the
+ * app's screens. Each is big
  * enough to be worth a request and small enough that evaluating it is one short task. What only
  * a later screen needs (drawer, search, dashboard, about page, the crash client's SDK) stays in
  * chunks of its own that load when used.
@@ -28,6 +29,8 @@ export interface StartupChunkOptions {
 type Lookup = (id: string) => ModuleInfo | null;
 
 const REACT = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+/** React and what draws with it: a module that reaches none of these can run before React has arrived. */
+const VIEW = /[\\/]node_modules[\\/](react|react-dom|scheduler|@mui|@emotion)[\\/]/;
 const PACKAGE = /[\\/]node_modules[\\/]/;
 const isScript = (id: string): boolean => !/\.(css|svg|woff2?)($|\?)/.test(id);
 
@@ -69,17 +72,30 @@ export function startupChunkGroups(options: StartupChunkOptions) {
     sets = { boot, path: onPath };
     return sets;
   };
-  const group = (name: string, priority: number, matches: (id: string) => boolean, inBoot = false) => ({
+  const viewFree = new Map<string, boolean>();
+  const isViewFree = (id: string, lookup: Lookup): boolean => {
+    let free = viewFree.get(id);
+    if (free === undefined) {
+      free = ![...staticClosure([id], lookup)].some((reached) => VIEW.test(reached));
+      viewFree.set(id, free);
+    }
+    return free;
+  };
+  const group = (name: string, priority: number, matches: (id: string, lookup: Lookup) => boolean, inBoot = false) => ({
     debugName: name,
     name: (id: string, ctx: { getModuleInfo: Lookup }) => {
-      const { boot, path } = classify((m) => ctx.getModuleInfo(m));
-      return (inBoot ? boot : path).has(id) && isScript(id) && matches(id) ? name : null;
+      const lookup: Lookup = (m) => ctx.getModuleInfo(m);
+      const { boot, path } = classify(lookup);
+      return (inBoot ? boot : path).has(id) && isScript(id) && matches(id, lookup) ? name : null;
     },
     priority,
   });
   return [
     group('boot', 40, () => true, true),
     group('react', 30, (id) => REACT.test(id)),
+    // Start-up's steps before the root (consent, ads, analytics, the platform): none reaches React,
+    // so they run while React and the screens are still arriving.
+    group('steps', 25, (id, lookup) => !PACKAGE.test(id) && isViewFree(id, lookup)),
     // MUI, its styling engine and what they use.
     group('ui', 20, (id) => PACKAGE.test(id)),
     group('start', 10, () => true),

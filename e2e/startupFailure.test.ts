@@ -30,6 +30,8 @@ describe('a start-up whose code does not arrive', () => {
     { what: 'the right-to-left style plugin', locale: 'ar-EG', chunk: /\/_app\/stylis-rtl-[^/]*\.js$/, shot: 'startup-failure-ar', reported: true },
     // React itself: the page draws the screen, since none of the app's code can; nor can the crash client report.
     { what: "React's renderer", locale: 'en-US', chunk: /\/_app\/client-[^/]*\.js$/, shot: 'startup-failure-entry', reported: false },
+    // What runs the root (React's side of start-up), fetched while the first steps run without it.
+    { what: "the root's runner", locale: 'en-US', chunk: /\/_app\/startupFailure-[^/]*\.js$/, shot: 'startup-failure-runner', reported: false },
     // The entry itself, and the files it cannot run without (its helpers: settings, the initial
     // frame's hold; the bundler's runtime): the page's own HTML draws the screen.
     { what: 'the entry', locale: 'en-US', chunk: /\/_app\/index-[^/]*\.js$/, shot: 'startup-failure-entry-file', reported: false },

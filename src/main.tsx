@@ -1,5 +1,6 @@
 // First: stops here when the app's address is shown in a frame of the app itself.
 import './framedGuard';
+import type { ReactNode } from 'react';
 import { FIRST_SCREEN_WAIT_MS, INITIAL_WEB_VIEW_SELECTOR } from './app/firstScreen';
 import { settings } from './app/settings';
 import { startupFailureTexts } from './app/startupFailureTexts';
@@ -50,27 +51,43 @@ const firstShown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
 
+/** What start-up's code cannot arrive for ends in: the page's could-not-load screen, if nothing is shown yet. */
+function failedToStart(error: unknown): void {
+  markShown();
+  console.error('The app could not start:', error);
+  if (!shown && container) showEntryFailure(container);
+}
+
 /*
  * The game is playable by now: each step below runs in a task of its own, so that a tap on the
  * game is handled between them rather than after all of them. The order of start-up's steps stays
- * as it is; only the code each step needs arrives (and is evaluated) first.
+ * as it is; only the code each step needs arrives (and is evaluated) first: the steps before the
+ * root need no React, so they run while React and the screens are still on their way.
  */
+const reactClient = firstScreenLoaded.then(() =>
+  withTimeLimit("React's client", STARTUP_FILES_LIMIT_MS, () =>
+    Promise.all([import('react'), import('react-dom/client'), import('./app/startupFailure')]),
+  ),
+);
+// Without React (or the module that runs the root), nothing of the app can draw: the page does.
+reactClient.catch((error: unknown) => {
+  failedToStart(error);
+});
+
+/** Draws the app's root, once React's client is here. */
+let view: ((root: ReactNode) => void) | undefined;
+
 firstScreenLoaded
   .then(yieldToMain)
   .then(() =>
-    withTimeLimit("React's client", STARTUP_FILES_LIMIT_MS, () => Promise.all([import('react'), import('react-dom/client')])),
+    withTimeLimit('Start-up', STARTUP_FILES_LIMIT_MS, () => Promise.all([import('./app/main'), import('./platform/browser')])),
   )
-  .then(async ([{ startTransition }, { createRoot }]) => {
+  .then(async ([{ main }, { createBrowserPlatform }]) => {
     // The faces the first screen's own text is drawn in (beside the title's, which the page has):
     // asked for now, while start-up runs, so that the shell and the consent form are drawn in them
     // from their first frame rather than in a stand-in face.
     void screens.then(() => Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(face)))).catch(() => undefined);
     await yieldToMain();
-    const [{ main }, { createBrowserPlatform }] = await withTimeLimit('Start-up', STARTUP_FILES_LIMIT_MS, () =>
-      Promise.all([import('./app/main'), import('./platform/browser')]),
-    );
-    await yieldToMain();
-    const reactRoot = createRoot(container);
     return main({
       platform: createBrowserPlatform({
         firebase: { projectId: settings.projectId, appId: settings.packageName },
@@ -78,13 +95,25 @@ firstScreenLoaded
       }),
       // The root may wait for more of its code (a locale pack, the right-to-left style plugin).
       buildRoot: (config, session) =>
-        withTimeLimit('The root', STARTUP_FILES_LIMIT_MS, async () => (await screens).buildRoot(config, session)),
+        withTimeLimit('The root', STARTUP_FILES_LIMIT_MS, async () => {
+          // React first, so that the could-not-load screen can be drawn should the screens fail.
+          const [{ startTransition }, { createRoot }] = await reactClient;
+          if (!view) {
+            const reactRoot = createRoot(container);
+            // Drawn as a transition, the shell's first build yields to the player every few milliseconds.
+            view = (root) => {
+              startTransition(() => {
+                reactRoot.render(root);
+              });
+            };
+          }
+          return (await screens).buildRoot(config, session);
+        }),
       runApp: (root) => {
+        // React's client never came: its failure has the page draw the could-not-load screen.
+        if (!view) return;
         shown = true;
-        // Drawn as a transition, the shell's first build yields to the player every few milliseconds.
-        startTransition(() => {
-          reactRoot.render(root);
-        });
+        view(root);
         requestAnimationFrame(() => {
           markShown();
         });
@@ -92,11 +121,8 @@ firstScreenLoaded
       },
     });
   })
-  .catch((error: unknown) => {
-    markShown();
-    console.error('The app could not start:', error);
-    if (!shown) showEntryFailure(container);
-  });
+  .catch(failedToStart);
+
 
 /** How long the app's first build may take to draw the button that a tap on the first paint's is passed on to. */
 const FIRST_PAINT_TAP_WAIT_MS = 10_000;

@@ -1,8 +1,6 @@
-import { createElement } from 'react';
 import { initializeAds } from '../ads/initializeAds';
 import { startAnalytics } from '../analytics/startAnalytics';
 import { registerFirebaseAnalyticsObserver } from '../analytics/firebaseObserver';
-import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
 import { installPlatform, platform } from '../platform';
 import type { CrashEvent } from '../platform/crashReporter';
 import { setDebugPrint, silentDebugPrint } from '../platform/debugPrint';
@@ -14,7 +12,6 @@ import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { reportUncaught } from './reportUncaught';
 import { initAppSession } from './session';
-import { runRootOrFailureScreen } from './startupFailure';
 import type { StartupHost } from './startupHost';
 
 /** The release text of crash reports: application id + version + build number @ builder version. */
@@ -75,12 +72,10 @@ export async function launchApp(config: AppConfig, session: AppSession, host: St
     firebase = Promise.reject(error as Error);
   }
   firebase.then(registerFirebaseAnalyticsObserver, onFirebaseInitError).catch(reportUncaught);
-  // The splash delay stream closes with the user interface it was drawn for.
-  await runRootOrFailureScreen(config, session, {
-    ...host,
-    buildRoot: async (rootConfig, rootSession) =>
-      createElement(SplashDelayDisposal, null, await host.buildRoot(rootConfig, rootSession)),
-  });
+  // The root is React's, which arrives with the screens: the steps before this one run without it
+  // (and so while it is still on its way). The module comes with start-up's files.
+  const { runRoot } = await import('./startupFailure');
+  await runRoot(config, session, host);
   startAnalytics(config);
 }
 

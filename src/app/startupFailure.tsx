@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SplashDelayDisposal } from '../analytics/SplashDelayDisposal';
 import { dropInitialFrame } from '../toolkit/webview/initialFrame';
 import { BuildFailureBoundary } from './BuildFailureBoundary';
 import { cssColor } from '../toolkit/theme/color';
@@ -48,6 +49,14 @@ interface FailureProps {
   readonly appName: string;
   readonly theme: ThemeData;
   readonly onRetry: () => void;
+}
+
+/** The root, in the splash delays' disposal (their stream closes with the user interface it was drawn for), or this screen. */
+export function runRoot(config: AppConfig, session: AppSession, host: RootHost): Promise<void> {
+  return runRootOrFailureScreen(config, session, {
+    ...host,
+    buildRoot: async (rootConfig, rootSession) => <SplashDelayDisposal>{await host.buildRoot(rootConfig, rootSession)}</SplashDelayDisposal>,
+  });
 }
 
 /**

@@ -1,7 +1,8 @@
 import { createContext, use } from 'react';
 import { AnalyticsClient } from '../analytics/analyticsClient';
 import { createLazyProvider, ProviderNotFoundError } from '../toolkit/lazyProvider';
-import { StateModel, useModelState } from '../toolkit/state';
+import { StateModel } from '../toolkit/state';
+import { useModelState } from '../toolkit/useModelState';
 
 /** The overlay's one state kind; it carries nothing. */
 export class ScreenOverlayState {

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 
 type Listener<S> = (state: S) => void;
 
@@ -138,9 +137,4 @@ export abstract class EventModel<E, S> extends StateModel<S> {
     this.#queue = [];
     super.close();
   }
-}
-
-/** Reads a model's state in a view and rebuilds on every emission. */
-export function useModelState<S>(model: StateModel<S>): S {
-  return useSyncExternalStore(model.subscribe, () => model.state);
 }

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import type { AppBarAction } from '../../app/appBarAction';
 import { SearchOverlayBar } from '../search/SearchOverlayBar';
 import { SearchModel, SearchModelProvider } from '../search/searchModel';

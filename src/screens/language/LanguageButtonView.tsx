@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, typ
 import { reportUncaught } from '../../app/reportUncaught';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
 import { useNavigator, type NavigatorController } from '../../toolkit/navigator';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { AppThemeProvider, cssColor, useThemeData, type ThemeData } from '../../toolkit/theme';
 import { StrokedCircularProgress } from '../search/progress';
 import { currentLanguageProvider, selectedLanguageProvider } from './languageProviders';

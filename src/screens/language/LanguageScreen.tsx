@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { reportUncaught } from '../../app/reportUncaught';
 import { ScrollController } from '../../app/shellItems';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { StrokedCircularProgress } from '../search/progress';
 import { useScrollController } from '../scaffold/scrollOffset';
 import type { AppLanguage } from './appLanguage';

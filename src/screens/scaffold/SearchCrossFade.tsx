@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { SearchResultsModelProvider, showsSearchResults } from '../search/searchResultsModel';
 
 export const SEARCH_CROSS_FADE_MS = 200;

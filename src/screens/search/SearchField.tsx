@@ -3,7 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppIcon, MaterialGlyphs } from '../../toolkit/icons';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { cssColor, useThemeData, withOpacity } from '../../toolkit/theme';
 import type { SearchTextController } from './searchFieldController';
 import { CloseSearch, SearchModelProvider } from './searchModel';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { testControl } from '../../platform/testControl';
 import { useAddLocalHistoryEntry, useBackGuard } from '../../toolkit/navigator';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { BuildFailureBoundary } from '../../app/BuildFailureBoundary';
 import { useSearchFieldState } from './searchFieldController';
 import { CloseSearch, SearchClosed, SearchModelProvider, SearchOpen, type SearchModel, type SearchState } from './searchModel';

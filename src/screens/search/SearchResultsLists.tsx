@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useModelState } from '../../toolkit/state';
+import { useModelState } from '../../toolkit/useModelState';
 import { AppThemeProvider, useThemeData } from '../../toolkit/theme';
 import { StrokedCircularProgress } from './progress';
 import { SEARCH_ROW_ATTRIBUTE, SearchResultRow } from './SearchResultRow';
