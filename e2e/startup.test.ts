@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { openApp, useBrowser } from './harness';
 import { dealt } from './pages';
 
@@ -53,5 +53,24 @@ describe('start-up in the browser', () => {
     await page.getByRole('main', { name: 'Web view page' }).waitFor();
     expect(errors).toEqual([]);
     await context.close();
+  });
+
+  it("runs its steps before the root on code that imports neither React nor MUI, so that they start before those arrive", async () => {
+    const base = inject('baseUrl');
+    const text = async (path: string): Promise<string> => (await fetch(new URL(path, base))).text();
+    const entry = /\/_app\/index-[\w-]+\.js/.exec(await text('/'))?.[0];
+    expect(entry).toBeDefined();
+    const dynamic = [...(await text(entry ?? '')).matchAll(/import\(`\.\/((?:main|browser)-[\w-]+\.js)`\)/g)].map((m) => m[1] ?? '');
+    expect(dynamic).toHaveLength(2);
+    // Everything those two modules' files import before they can run.
+    const reached = new Set<string>();
+    const queue = [...dynamic];
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (reached.has(file)) continue;
+      reached.add(file);
+      const code = await text(`/_app/${file}`);
+      for (const m of code.matchAll(/(?:import|export)\s*(?:[\w*${}\s,]+from\s*)?["'`]\.\/([\w-]+\.js)["'`]/g)) queue.push(m[1] ?? '');
+    }
+    expect([...reached].filter((file) => /^(react|client|ui|start)-/.test(file))).toEqual([]);
   });
 });
