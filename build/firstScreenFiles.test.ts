@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { runInNewContext } from 'node:vm';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstScreenFiles, firstScreenPrefetches } from './firstScreenFiles';
@@ -62,10 +63,29 @@ describe('firstScreenFiles', () => {
 });
 
 describe('firstScreenPrefetches', () => {
-  it('asks for modules in CORS mode, as the document does, and refuses a name it would have to escape', () => {
-    expect(firstScreenPrefetches([{ href: 'a/s.css', module: false }, { href: 'a/g.js', module: true }])).toBe(
-      '<link rel="prefetch" href="a/s.css"><link rel="prefetch" crossorigin href="a/g.js">',
-    );
+  it('fetches each file, and gives up on them after its limit', () => {
+    const files = [
+      { href: 'game/style.css', module: false },
+      { href: '/shared/rules.js', module: true },
+    ];
+    const script = /<script>([\s\S]*)<\/script>/.exec(firstScreenPrefetches(files, 50))?.[1] ?? '';
+    const fetched: { url: string; signal: AbortSignal }[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    runInNewContext(script, {
+      AbortController,
+      fetch: (url: string, init: { signal: AbortSignal }) => {
+        fetched.push({ url, signal: init.signal });
+        return Promise.resolve({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) });
+      },
+      setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+    });
+    expect(fetched.map((f) => f.url)).toEqual(['game/style.css', '/shared/rules.js']);
+    expect(timers.map((t) => t.ms)).toEqual([50]);
+    timers[0]?.run();
+    expect(fetched.every((f) => f.signal.aborted)).toBe(true);
+  });
+
+  it('refuses a name it would have to escape', () => {
     expect(() => firstScreenPrefetches([{ href: 'a/"onload=x.js', module: true }])).toThrow(/cannot write/);
   });
 });

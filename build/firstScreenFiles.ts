@@ -7,20 +7,26 @@ import { parseSync, type Plugin } from 'vite';
  * been read, and that document names its stylesheet and script only once it has arrived in turn:
  * on a phone's network, each step is a round trip more than the bare game pays. So the built
  * page asks for the files that document needs for its first layout (its stylesheets, its scripts
- * and the modules they import) from its own head, alongside its own parsing. They are fetched as
- * prefetches (the lowest priority, nothing run in the page), and reach the game through the HTTP
- * cache, which is why the files the server sends for the game are fresh for a while
- * (`cacheHeadersPlugin`). Served without that, the game revalidates them and loses nothing but
- * the few bytes asked twice.
+ * and the modules they import) as soon as it runs, at a low priority and with nothing run. They
+ * reach the game through the HTTP cache, which is why the files the server sends for the game are
+ * fresh for a while (`cacheHeadersPlugin`); served without that, the game revalidates them and
+ * loses nothing but the few bytes asked twice.
+ * The browser lets one request at a time fill a cache entry, and has the game's own request for
+ * the same file wait for it: a fetch that hangs would hold the game up for as long as the browser's
+ * own limit (some 20 s). So the page gives up on its fetches after a few seconds, and the game's
+ * requests go to the network themselves.
  */
 
 /** A file the web view's first document loads before it can lay out. */
 export interface FirstScreenFile {
   /** The file's URL as the page writes it: relative to the page, like the web view's own `src`. */
   readonly href: string;
-  /** A module script: asked for in CORS mode, as the game's document asks for it. */
+  /** A module script (the game's document asks for it in CORS mode). */
   readonly module: boolean;
 }
+
+/** How long the page's fetches of the game's files may hold the game's own requests for them. */
+export const FIRST_SCREEN_FETCH_LIMIT_MS = 3000;
 
 const FRAME_TAG = /<iframe\b[^>]*\bdata-initial-web-view\b[^>]*>/i;
 
@@ -94,17 +100,33 @@ export function firstScreenFiles(root: string, documentPath: string): FirstScree
   return out;
 }
 
-/** The prefetches' markup, for the page's head. */
-export function firstScreenPrefetches(files: readonly FirstScreenFile[]): string {
-  return files
-    .map((file) => {
-      if (!/^[\w./-]+$/.test(file.href)) throw new Error(`The first screen's file ${file.href} has a name the page cannot write as it is.`);
-      return `<link rel="prefetch"${file.module ? ' crossorigin' : ''} href="${file.href}">`;
-    })
-    .join('');
+/**
+ * The page's script that fetches the files into the cache, run from the head before anything else
+ * of the page is read (the build minifies it with the head's other script).
+ */
+export function firstScreenPrefetches(files: readonly FirstScreenFile[], limitMs = FIRST_SCREEN_FETCH_LIMIT_MS): string {
+  for (const file of files) {
+    if (!/^[\w./-]+$/.test(file.href)) throw new Error(`The first screen's file ${file.href} has a name the page cannot write as it is.`);
+  }
+  // Same-origin files: a fetch's default mode fills the cache entry that the game's requests use,
+  // module scripts' CORS requests and the stylesheet's alike.
+  return `<script>
+      (function (stop) {
+        setTimeout(function () {
+          stop.abort();
+        }, ${String(limitMs)});
+        ${JSON.stringify(files.map((file) => file.href))}.forEach(function (file) {
+          fetch(file, { signal: stop.signal, priority: 'low' })
+            .then(function (response) {
+              return response.arrayBuffer();
+            })
+            .catch(function () {});
+        });
+      })(new AbortController());
+    </script>`;
 }
 
-/** Writes the prefetches of the web view's first document into the built page's head. */
+/** Writes the fetches of the web view's first document's files into the built page's head. */
 export function firstScreenFilesPlugin(staticRoot: string): Plugin {
   return {
     name: 'fernhollow-first-screen-files',
@@ -117,8 +139,11 @@ export function firstScreenFilesPlugin(staticRoot: string): Plugin {
         if (src === null) return html;
         const files = firstScreenFiles(staticRoot, src);
         if (files.length === 0) return html;
-        if (!html.includes('</title>')) throw new Error('The built page has no title to put its first screen\'s files after.');
-        return html.replace('</title>', `</title>\n    ${firstScreenPrefetches(files)}`);
+        // Before the head's own script, which the build joins it to; or at the head's end.
+        const head = /<head>[\s\S]*?(<script>|<\/head>)/.exec(html);
+        if (!head?.[1]) throw new Error("The built page has no head to fetch its first screen's files from.");
+        const at = head.index + head[0].length - head[1].length;
+        return `${html.slice(0, at)}${firstScreenPrefetches(files)}${html.slice(at)}`;
       },
     },
   };

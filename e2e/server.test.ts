@@ -1,4 +1,4 @@
-import { request } from 'node:http';
+import { createServer as createHttpServer, request, type Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { describe, expect, inject, it } from 'vitest';
@@ -108,15 +108,54 @@ describe('what the server lets browsers keep', () => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return names.map((name) => entries.find((entry) => entry.name.endsWith(name))?.transferSize ?? null);
     }, ['style.css', 'game.js', 'engine.js']);
-    // Nothing crossed the network for the web view's own requests: the page's prefetches had them.
+    // Nothing crossed the network for the web view's own requests: the page's fetches had them.
     expect(transfers).toEqual([0, 0, 0]);
     const prefetched = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'link' && entry.name.includes('/downloaded_assets/'))
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch' && entry.name.includes('/downloaded_assets/'))
         .map((entry) => entry.name.slice(entry.name.lastIndexOf('/') + 1)),
     );
     expect(prefetched.sort()).toEqual(['engine.js', 'game.js', 'style.css']);
     await context.close();
+  });
+
+  it("does not let a fetch of the page's that hangs hold the game's own request for the file for long", async () => {
+    // In front of the server: the first request for the game's script (the page's fetch) never
+    // gets an answer; any later one is passed on. The browser's cache is on (no routing).
+    const target = new URL(inject('baseUrl'));
+    let stalled = false;
+    const proxy: Server = createHttpServer((req, res) => {
+      if (!stalled && req.url?.endsWith('/game.js')) {
+        stalled = true;
+        return;
+      }
+      const upstream = request({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => res.destroy());
+      req.pipe(upstream);
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const address = proxy.address();
+    const context = await browser().newContext({ viewport: PHONE });
+    try {
+      const page = await context.newPage();
+      const started = Date.now();
+      await page.goto(`http://127.0.0.1:${String(typeof address === 'object' && address ? address.port : 0)}/`);
+      await page.frameLocator('iframe').getByRole('button', { name: 'Stock' }).waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => {
+        const frame = document.querySelector('iframe')?.contentWindow;
+        return (frame?.performance.getEntriesByName('fernhollow:table-laid-out').length ?? 0) > 0;
+      });
+      expect(stalled).toBe(true);
+      // The page gives up after 3 s; the browser's own hold on the cache entry lasts some 20 s.
+      expect(Date.now() - started).toBeLessThan(8000);
+    } finally {
+      await context.close();
+      proxy.closeAllConnections();
+      await new Promise<void>((resolve) => proxy.close(() => resolve()));
+    }
   });
 });
