@@ -12,6 +12,7 @@ describe('cacheControlFor', () => {
     ['/_app/', null],
     ['/_app/%2e%2e/index.html', null],
     ['/downloaded_assets/%E0%A4%A', null],
+    ['/_app/a%00.js', null],
   ])('%s is sent with %s', (url, expected) => {
     expect(cacheControlFor(url)).toBe(expected);
   });

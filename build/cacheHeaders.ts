@@ -18,16 +18,24 @@ export const HASHED_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 export const ARCHIVE_FILES = '/downloaded_assets/';
 export const ARCHIVE_CACHE_CONTROL = 'public, max-age=300';
 
-/** The `Cache-Control` a request's URL is sent with, or null for the server's own. */
-export function cacheControlFor(url: string): string | null {
+/**
+ * A request URL's path, decoded, when it can only name a file of the build's folder: null for one
+ * that does not decode or could climb out of the folder (`..`, a NUL), and for a folder's own path.
+ */
+export function requestedFilePath(url: string): string | null {
   let path: string;
   try {
     path = decodeURI(url.split(/[?#]/, 1)[0] ?? '');
   } catch {
     return null;
   }
-  // A file's path only: a folder, or a name that climbs out, gets the server's answer.
-  if (path.endsWith('/') || path.includes('..')) return null;
+  return path.startsWith('/') && !path.endsWith('/') && !path.includes('..') && !path.includes('\0') ? path : null;
+}
+
+/** The `Cache-Control` a request's URL is sent with, or null for the server's own. */
+export function cacheControlFor(url: string): string | null {
+  const path = requestedFilePath(url);
+  if (path === null) return null;
   if (path.startsWith(HASHED_FILES)) return HASHED_CACHE_CONTROL;
   if (path.startsWith(ARCHIVE_FILES)) return ARCHIVE_CACHE_CONTROL;
   return null;
@@ -40,8 +48,9 @@ export function cacheHeadersPlugin(): Plugin {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       // Only for a file that is there: a missing one's 404 must not be kept for a year.
       const exists = (url: string): boolean => {
+        const path = requestedFilePath(url);
         try {
-          return statSync(resolve(outDir, '.' + decodeURI(url.split(/[?#]/, 1)[0] ?? ''))).isFile();
+          return path !== null && statSync(resolve(outDir, '.' + path)).isFile();
         } catch {
           return false;
         }

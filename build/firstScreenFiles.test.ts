@@ -36,12 +36,12 @@ describe('firstScreenFiles', () => {
       'game/icon.png': '',
     });
     expect(firstScreenFiles(dir, 'game/index.html')).toEqual([
-      { href: 'game/style.css', module: false },
-      { href: 'game/classic.js', module: false },
-      { href: 'game/game.js', module: true },
-      { href: 'game/engine.js', module: true },
-      { href: 'game/lib/util.js', module: true },
-      { href: 'shared/rules.js', module: true },
+      'game/style.css',
+      'game/classic.js',
+      'game/game.js',
+      'game/engine.js',
+      'game/lib/util.js',
+      'shared/rules.js',
     ]);
   });
 
@@ -57,7 +57,7 @@ describe('firstScreenFiles', () => {
 
   it('writes the files as the web view names its document, from the root when it does', () => {
     const dir = folder({ 'g/index.html': '<link rel="stylesheet" href="/g/s.css">', 'g/s.css': '' });
-    expect(firstScreenFiles(dir, '/g/index.html')).toEqual([{ href: '/g/s.css', module: false }]);
+    expect(firstScreenFiles(dir, '/g/index.html')).toEqual(['/g/s.css']);
     expect(firstScreenFiles(dir, 'missing/index.html')).toEqual([]);
   });
 });
@@ -65,8 +65,8 @@ describe('firstScreenFiles', () => {
 describe('firstScreenPrefetches', () => {
   it('fetches each file, and gives up on them after its limit', () => {
     const files = [
-      { href: 'game/style.css', module: false },
-      { href: '/shared/rules.js', module: true },
+      'game/style.css',
+      '/shared/rules.js',
     ];
     const script = /<script>([\s\S]*)<\/script>/.exec(firstScreenPrefetches(files, 50))?.[1] ?? '';
     const fetched: { url: string; signal: AbortSignal }[] = [];
@@ -86,6 +86,6 @@ describe('firstScreenPrefetches', () => {
   });
 
   it('refuses a name it would have to escape', () => {
-    expect(() => firstScreenPrefetches([{ href: 'a/"onload=x.js', module: true }])).toThrow(/cannot write/);
+    expect(() => firstScreenPrefetches(['a/"onload=x.js'])).toThrow(/cannot write/);
   });
 });

@@ -17,14 +17,6 @@ import { parseSync, type Plugin } from 'vite';
  * requests go to the network themselves.
  */
 
-/** A file the web view's first document loads before it can lay out. */
-export interface FirstScreenFile {
-  /** The file's URL as the page writes it: relative to the page, like the web view's own `src`. */
-  readonly href: string;
-  /** A module script (the game's document asks for it in CORS mode). */
-  readonly module: boolean;
-}
-
 /** How long the page's fetches of the game's files may hold the game's own requests for them. */
 export const FIRST_SCREEN_FETCH_LIMIT_MS = 3000;
 
@@ -60,19 +52,22 @@ function staticImports(file: string, code: string): string[] {
  * What the document at `documentPath` (relative to `root`, the folder the server serves) loads
  * before its first layout: its stylesheets and scripts in the order it names them, then each
  * module's static imports. Only files under `root` count; a name that is not there is left out.
+ * Each is written as the page writes it: relative to the page, as the web view's own `src` is.
  */
-export function firstScreenFiles(root: string, documentPath: string): FirstScreenFile[] {
-  const out: FirstScreenFile[] = [];
+export function firstScreenFiles(root: string, documentPath: string): string[] {
+  const out: string[] = [];
   const seen = new Set<string>();
   const documentFile = packagedPath(root, '', documentPath);
   if (documentFile === null) return out;
   const html = readFileSync(join(root, ...documentFile.split('/')), 'utf8').replace(/<!--[\s\S]*?-->/g, '');
   // The page is at the root: written as the web view's `src` is, a path resolves the same way.
   const prefix = documentPath.startsWith('/') ? '/' : '';
-  const add = (path: string, module: boolean): void => {
-    if (seen.has(path)) return;
+  /** Whether the file is new to the list. */
+  const add = (path: string): boolean => {
+    if (seen.has(path)) return false;
     seen.add(path);
-    out.push({ href: prefix + path, module });
+    out.push(prefix + path);
+    return true;
   };
   const modules: string[] = [];
   for (const [tag] of html.matchAll(/<(?:link|script)\b[^>]*>/gi)) {
@@ -83,8 +78,7 @@ export function firstScreenFiles(root: string, documentPath: string): FirstScree
     const module = isScript && /^module$/i.test(attribute(tag, 'type') ?? '');
     const path = packagedPath(root, documentFile, url);
     if (path === null) continue;
-    add(path, module);
-    if (module) modules.push(path);
+    if (add(path) && module) modules.push(path);
   }
   for (let path = modules.shift(); path !== undefined; path = modules.shift()) {
     const code = readFileSync(join(root, ...path.split('/')), 'utf8');
@@ -92,9 +86,7 @@ export function firstScreenFiles(root: string, documentPath: string): FirstScree
       // A bare name is resolved by an import map, not by the folder: not ours to guess.
       if (!/^(\.{1,2})?\//.test(request)) continue;
       const imported = packagedPath(root, path, request);
-      if (imported === null || seen.has(imported)) continue;
-      add(imported, true);
-      modules.push(imported);
+      if (imported !== null && add(imported)) modules.push(imported);
     }
   }
   return out;
@@ -104,9 +96,9 @@ export function firstScreenFiles(root: string, documentPath: string): FirstScree
  * The page's script that fetches the files into the cache, run from the head before anything else
  * of the page is read (the build minifies it with the head's other script).
  */
-export function firstScreenPrefetches(files: readonly FirstScreenFile[], limitMs = FIRST_SCREEN_FETCH_LIMIT_MS): string {
+export function firstScreenPrefetches(files: readonly string[], limitMs = FIRST_SCREEN_FETCH_LIMIT_MS): string {
   for (const file of files) {
-    if (!/^[\w./-]+$/.test(file.href)) throw new Error(`The first screen's file ${file.href} has a name the page cannot write as it is.`);
+    if (!/^[\w./-]+$/.test(file)) throw new Error(`The first screen's file ${file} has a name the page cannot write as it is.`);
   }
   // Same-origin files: a fetch's default mode fills the cache entry that the game's requests use,
   // module scripts' CORS requests and the stylesheet's alike.
@@ -115,7 +107,7 @@ export function firstScreenPrefetches(files: readonly FirstScreenFile[], limitMs
         setTimeout(function () {
           stop.abort();
         }, ${String(limitMs)});
-        ${JSON.stringify(files.map((file) => file.href))}.forEach(function (file) {
+        ${JSON.stringify(files)}.forEach(function (file) {
           fetch(file, { signal: stop.signal, priority: 'low' })
             .then(function (response) {
               return response.arrayBuffer();

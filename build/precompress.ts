@@ -2,7 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync, writeFileSync } 
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Connect, Plugin } from 'vite';
-import { cacheControlFor } from './cacheHeaders.ts';
+import { cacheControlFor, requestedFilePath } from './cacheHeaders.ts';
 
 /*
  * On a phone's network the bytes of start-up's code are most of its wait. Brotli at its highest
@@ -56,15 +56,8 @@ export function precompressFolder(dir: string): number {
 
 /** The build's file behind a request path, or null (not one of ours, or a name that climbs out). */
 function builtFile(outDir: string, url: string): string | null {
-  let path: string;
-  try {
-    path = decodeURI(url.split(/[?#]/, 1)[0] ?? '');
-  } catch {
-    return null;
-  }
-  if (!path.startsWith('/') || path.includes('..') || path.includes('\0')) return null;
-  const file = resolve(outDir, '.' + path);
-  return file.startsWith(outDir) ? file : null;
+  const path = requestedFilePath(url);
+  return path === null ? null : resolve(outDir, '.' + path);
 }
 
 /** Answers a request with the precompressed copy of its file, when there is one and the browser takes brotli. */

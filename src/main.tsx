@@ -123,7 +123,6 @@ firstScreenLoaded
   })
   .catch(failedToStart);
 
-
 /** How long the app's first build may take to draw the button that a tap on the first paint's is passed on to. */
 const FIRST_PAINT_TAP_WAIT_MS = 10_000;
 

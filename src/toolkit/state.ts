@@ -1,4 +1,3 @@
-
 type Listener<S> = (state: S) => void;
 
 /** Where a state holder sends what a listener or an event handler threw; start-up hands it the crash client. */
