@@ -197,6 +197,29 @@ describe('ads and consent in the browser', () => {
     await context.close();
   });
 
+  it.each([
+    { banners: 'fill', shown: true },
+    { banners: 'noFill', shown: false },
+  ] as const)("loads the crash client's SDK only once the first screen's banner is in (banners: $banners)", async ({ banners, shown }) => {
+    const { page, context, errors } = await openApp(browser(), {
+      initScript: `
+        window.__bannerAt = null;
+        new MutationObserver(() => {
+          if (window.__bannerAt === null && document.querySelector('[data-test-banner]')) window.__bannerAt = performance.now();
+        }).observe(document, { subtree: true, childList: true });
+      `,
+      ads: { banners },
+    });
+    const sdkAsked = (): Promise<number | null> =>
+      page.evaluate(() => performance.getEntriesByType('resource').find((entry) => /\/sentryCrashReporter-[^/]*\.js$/.test(entry.name))?.startTime ?? null);
+    await poll(sdkAsked).not.toBeNull();
+    const bannerAt = await page.evaluate(() => (window as unknown as { __bannerAt: number | null }).__bannerAt);
+    if (shown) expect(bannerAt).toBeLessThan((await sdkAsked())!);
+    else expect(bannerAt).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('after the threshold covers the app with a test interstitial, and opens the game only once it is closed', async () => {
     const { page, context, errors, outside } = await openApp(browser(), { initScript: TEST_CONTROL, ads: FILL });
     await gamePage(page).waitFor();

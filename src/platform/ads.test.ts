@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAdsSdk } from '../testing/fakeAds';
+import { FakeAdsSdk, type FakeBannerAd } from '../testing/fakeAds';
 import { defaultAdRequest, DeferredAdsSdk, type BannerListener } from './ads';
 import { DeferredConsentSdk } from './consent';
 import { BrowserUmpOutdateChannel } from './umpOutdate';
@@ -66,6 +66,50 @@ describe('DeferredAdsSdk', () => {
     await expect(sdk.initialize()).rejects.toThrow('chunk missing');
     const banner = sdk.createBanner({ adUnitId: 'b', size: SIZE, request: defaultAdRequest, listener: {} });
     await expect(banner.load()).rejects.toThrow('chunk missing');
+  });
+});
+
+describe("DeferredAdsSdk's banners settled", () => {
+  /** Whether `promise` has settled once every task queued before this call has run. */
+  async function settledNow(promise: Promise<void>): Promise<boolean> {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return settled;
+  }
+
+  it.each([
+    { answer: 'loads', end: (banner: FakeBannerAd) => banner.succeed() },
+    { answer: 'fails to load', end: (banner: FakeBannerAd) => banner.fail() },
+  ])('waits for a banner asked for until it $answer', async ({ end }) => {
+    const real = new FakeAdsSdk();
+    const sdk = new DeferredAdsSdk(() => Promise.resolve(real));
+    // Made and never asked for: nothing to wait for.
+    sdk.createBanner({ adUnitId: 'idle', size: SIZE, request: defaultAdRequest, listener: {} });
+    const banner = sdk.createBanner({ adUnitId: 'b', size: SIZE, request: defaultAdRequest, listener: {} });
+    const loading = banner.load();
+    const settled = sdk.bannersSettled();
+    await loading;
+    expect(await settledNow(settled)).toBe(false);
+    end(real.banners[0]!);
+    expect(await settledNow(settled)).toBe(true);
+    // Asked for again, a banner that has its answer waits for nothing.
+    await banner.load();
+    expect(await settledNow(sdk.bannersSettled())).toBe(true);
+  });
+
+  it('waits for nothing once a banner is disposed, or when its request could not be made', async () => {
+    const real = new FakeAdsSdk();
+    const sdk = new DeferredAdsSdk(() => Promise.resolve(real));
+    const banner = sdk.createBanner({ adUnitId: 'b', size: SIZE, request: defaultAdRequest, listener: {} });
+    await banner.load();
+    await banner.dispose();
+    expect(await settledNow(sdk.bannersSettled())).toBe(true);
+
+    const broken = new DeferredAdsSdk(() => Promise.reject(new Error('chunk missing')));
+    const orphan = broken.createBanner({ adUnitId: 'b', size: SIZE, request: defaultAdRequest, listener: {} });
+    await expect(orphan.load()).rejects.toThrow('chunk missing');
+    expect(await settledNow(broken.bannersSettled())).toBe(true);
   });
 });
 

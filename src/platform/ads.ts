@@ -97,6 +97,7 @@ export interface AdsSdk {
  */
 export class DeferredAdsSdk implements AdsSdk {
   #sdk: Promise<AdsSdk> | undefined;
+  readonly #unsettled = new Set<Promise<void>>();
 
   constructor(private readonly loadSdk: () => Promise<AdsSdk>) {}
 
@@ -114,19 +115,34 @@ export class DeferredAdsSdk implements AdsSdk {
   }
 
   createBanner(options: BannerOptions): BannerAd {
-    return new DeferredBanner(this, options);
+    return new DeferredBanner(this, options, (answered) => {
+      this.#unsettled.add(answered);
+      void answered.then(() => this.#unsettled.delete(answered));
+    });
+  }
+
+  /**
+   * Settles once every banner asked for so far has loaded, failed or been disposed: what the
+   * screens on show wait for from the ad network. One that never answers holds it for good.
+   */
+  bannersSettled(): Promise<void> {
+    return Promise.all(this.#unsettled).then(() => undefined);
   }
 }
 
 class DeferredBanner implements BannerAd {
   #real: BannerAd | undefined;
   #disposed = false;
+  /** Ends the banner's wait for an answer: it loaded, failed, or was disposed. */
+  #settle: (() => void) | undefined;
   readonly adUnitId: string;
   readonly size: AdSize;
 
   constructor(
     private readonly owner: DeferredAdsSdk,
     private readonly options: BannerOptions,
+    /** Keeps the banner among its SDK's unsettled ones until the promise settles. */
+    private readonly track: (answered: Promise<void>) => void,
   ) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
@@ -137,18 +153,37 @@ class DeferredBanner implements BannerAd {
   }
 
   async load(): Promise<void> {
-    const sdk = await this.owner.sdk;
-    if (this.#disposed) return;
-    const { listener } = this.options;
-    this.#real ??= sdk.createBanner({
-      ...this.options,
-      listener: {
-        onAdLoaded: () => listener.onAdLoaded?.(this),
-        onAdFailedToLoad: (_ad, error) => listener.onAdFailedToLoad?.(this, error),
-        onAdImpression: () => listener.onAdImpression?.(this),
-      },
-    });
-    await this.#real.load();
+    if (!this.#settle && !this.#disposed) {
+      this.track(
+        new Promise((resolve) => {
+          this.#settle = resolve;
+        }),
+      );
+    }
+    try {
+      const sdk = await this.owner.sdk;
+      if (this.#disposed) return;
+      const { listener } = this.options;
+      this.#real ??= sdk.createBanner({
+        ...this.options,
+        listener: {
+          onAdLoaded: () => {
+            this.#settle?.();
+            listener.onAdLoaded?.(this);
+          },
+          onAdFailedToLoad: (_ad, error) => {
+            this.#settle?.();
+            listener.onAdFailedToLoad?.(this, error);
+          },
+          onAdImpression: () => listener.onAdImpression?.(this),
+        },
+      });
+      await this.#real.load();
+    } catch (error) {
+      // No answer will come for a request that could not be made.
+      this.#settle?.();
+      throw error;
+    }
   }
 
   attach(container: HTMLElement): () => void {
@@ -157,6 +192,7 @@ class DeferredBanner implements BannerAd {
 
   async dispose(): Promise<void> {
     this.#disposed = true;
+    this.#settle?.();
     await this.#real?.dispose();
   }
 

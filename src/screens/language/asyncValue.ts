@@ -1,5 +1,5 @@
 import { reportUncaught } from '../../app/reportUncaught';
-import { afterNextPaint } from '../../toolkit/paint';
+import { afterNextPaint } from '../../platform/idle';
 import { StateModel } from '../../toolkit/state';
 
 /** The state of a value that arrives later: still loading, arrived, or failed with its error and trace. */
