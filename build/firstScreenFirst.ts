@@ -94,7 +94,9 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
   `;
   const rest = html.replace(entry[0], '').replace(PRELOAD_TAG, '');
   if (!rest.includes('</body>')) throw new Error('The built page has no body to start its entry from.');
-  return rest.replace('</body>', `${loader}<template id="${PRELOADS_ID}">${links.join('')}</template>\n  </body>`);
+  // The template comes first: a game that loads while the rest of the page is still arriving has
+  // the loader look for it at once.
+  return rest.replace('</body>', `<template id="${PRELOADS_ID}">${links.join('')}</template>\n  ${loader}</body>`);
 }
 
 export function firstScreenFirstPlugin(options: FirstScreenFirstOptions): Plugin {

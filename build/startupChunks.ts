@@ -7,10 +7,9 @@ import type { ModuleInfo } from 'rolldown';
  * entry's imports reach without another dynamic import, and the test-mode ad and consent services
  * that the first start-up step loads) comes in a few files, requested together: the entry's own
  * small helpers, React, start-up's steps that need no React, MUI with its styling engine, and the
- * app's screens. Each is big
- * enough to be worth a request and small enough that evaluating it is one short task. What only
- * a later screen needs (drawer, search, dashboard, about page, the crash client's SDK) stays in
- * chunks of its own that load when used.
+ * app's screens. Each is big enough to be worth a request and small enough that evaluating it is
+ * one short task. What only a later screen needs (drawer, search, dashboard, about page, the crash
+ * client's SDK) stays in chunks of its own that load when used.
  */
 
 export interface StartupChunkOptions {

@@ -12,12 +12,12 @@ import { loadArchivePage } from './archivePages';
 import { handleWebViewLink, type LinkHandlers } from './links';
 import { isErrorPageRetry, WebViewPageModel } from './model';
 
-/** The page that runs an HTML archive (the game) in the web view. */
 /** Pushes a new web content page for `config`: unnamed, kept alive while covered. */
 export function openWebViewPage(navigator: NavigatorController, config: HtmlArchiveScreenConfig): void {
   void navigator.push({ settings: { kind: 'page' }, build: () => <WebViewPage config={config} /> });
 }
 
+/** The page that runs an HTML archive (the game) in the web view. */
 export function WebViewPage({ config }: { config: HtmlArchiveScreenConfig }) {
   const [model] = useState(() => new WebViewPageModel());
   useEffect(
