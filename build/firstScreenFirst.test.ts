@@ -5,6 +5,7 @@ const BUILT = `<!doctype html><html><head>
     <script type="module" crossorigin src="/_app/index-A.js"></script>
     <link rel="modulepreload" crossorigin href="/_app/react-B.js">
   </head><body><iframe data-initial-web-view src="game/index.html"></iframe>
+    <script>window.firstPaint = true;</script>
   </body></html>`;
 
 afterEach(() => {
@@ -35,6 +36,8 @@ describe('startEntryAfterFirstScreen', () => {
       window.removeEventListener('error', onError);
     }
     expect(errors).toEqual([]);
+    // Nothing comes between the page's own script and the loader: the build joins them into one.
+    expect(html).toMatch(/window\.firstPaint = true;<\/script>\s*<script>\s*\(function \(\) \{\s*var frame/);
     expect([...document.head.querySelectorAll('script[type=module]')].map((s) => s.getAttribute('src'))).toEqual(['/_app/index-A.js']);
     expect([...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))).toEqual(['/_app/react-B.js']);
   });

@@ -55,6 +55,9 @@ const PRELOADS_ID = 'startup-files';
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const PRELOAD_TAG = /<link rel="modulepreload" crossorigin href="[^"]+">\s*/g;
 
+/** The inline scripts that end the page's body, and its end. */
+const TRAILING_SCRIPTS = /(?:<script>(?:(?!<\/script>)[\s\S])*<\/script>\s*)*<\/body>/;
+
 /** The page's HTML with its entry started after the first screen's load instead of with the page. */
 export function startEntryAfterFirstScreen(html: string, options: FirstScreenFirstOptions, preloads: readonly string[] = []): string {
   const entry = ENTRY_TAG.exec(html);
@@ -94,9 +97,12 @@ export function startEntryAfterFirstScreen(html: string, options: FirstScreenFir
   `;
   const rest = html.replace(entry[0], '').replace(PRELOAD_TAG, '');
   if (!rest.includes('</body>')) throw new Error('The built page has no body to start its entry from.');
-  // The template comes first: a game that loads while the rest of the page is still arriving has
-  // the loader look for it at once.
-  return rest.replace('</body>', `<template id="${PRELOADS_ID}">${links.join('')}</template>\n  ${loader}</body>`);
+  // The template comes before the scripts that end the body, the loader among them: a game that
+  // loads while the rest of the page is still arriving has the loader look for it at once. The
+  // scripts stay one run, which the build joins into one script (build/inlineScripts.ts).
+  return rest
+    .replace('</body>', `${loader}</body>`)
+    .replace(TRAILING_SCRIPTS, (run) => `<template id="${PRELOADS_ID}">${links.join('')}</template>\n    ${run}`);
 }
 
 export function firstScreenFirstPlugin(options: FirstScreenFirstOptions): Plugin {
